@@ -1,7 +1,7 @@
 // Two projects: the app's components run under the jest-expo preset, whose fetch is a mock; the
 // portal client and the development portal talk to real HTTP servers on 127.0.0.1, so they run in
 // plain Node where fetch, FormData and Blob are the real ones.
-const nodeTests = ['<rootDir>/src/portal/**/*.test.ts', '<rootDir>/src/signin/encryptPassword.test.ts', '<rootDir>/devportal/**/*.test.ts'];
+const nodeTests = ['<rootDir>/src/portal/**/*.test.ts', '<rootDir>/devportal/**/*.test.ts'];
 
 module.exports = {
   projects: [
@@ -9,7 +9,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/devportal/', '/src/portal/(?!useWebAPI)[^/]*\\.test\\.ts$', '/src/signin/encryptPassword\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/devportal/', '/src/portal/(?!useWebAPI)[^/]*\\.test\\.ts$'],
     },
     {
       displayName: 'node',

@@ -1,0 +1,62 @@
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, StyleSheet, View } from 'react-native';
+import { Divider, Drawer, Text } from 'react-native-paper';
+
+import { useAuthContext } from '../app/authContext';
+import { useFileContext } from '../app/fileContext';
+import { colors } from '../app/globalStyles';
+import { images } from '../app/images';
+import { visibleMenuItems, type MenuItem } from './menuItems';
+
+export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
+  const { role } = useAuthContext();
+  const selection = useFileContext();
+  const items = visibleMenuItems(selection, role);
+  const shownRoute = state.routes[state.index]?.name;
+
+  // A drawer without the item's route (Review in the translator's drawer) ignores the press.
+  const open = (item: MenuItem) => {
+    if (state.routeNames.includes(item.route)) navigation.navigate(item.route);
+  };
+
+  const section = (name: MenuItem['section']) =>
+    items
+      .filter((item) => item.section === name)
+      .map((item) => (
+        <Drawer.Item
+          key={item.route}
+          label={item.label}
+          active={shownRoute === item.route}
+          onPress={() => open(item)}
+          accessibilityLabel={item.label}
+          testID={`menu_${item.route}`}
+          icon={() => <Image source={images[item.icon]} style={styles.icon} />}
+        />
+      ));
+
+  return (
+    <DrawerContentScrollView contentContainerStyle={styles.content}>
+      <View style={styles.welcome}>
+        <Image source={images.iccon} style={styles.welcomeImage} accessibilityIgnoresInvertColors />
+        <Text variant="titleMedium" style={styles.welcomeTitle}>
+          Welcome To Ombrevia
+        </Text>
+        <Text variant="bodySmall" style={styles.caption}>
+          Powered by Norvale
+        </Text>
+      </View>
+      <Drawer.Section>{section('first')}</Drawer.Section>
+      <Divider />
+      <Drawer.Section showDivider={false}>{section('second')}</Drawer.Section>
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 0 },
+  welcome: { alignItems: 'center', paddingVertical: 20 },
+  welcomeImage: { width: 72, height: 72, marginBottom: 8 },
+  welcomeTitle: { fontWeight: 'bold', color: colors.primary },
+  caption: { color: colors.muted },
+  icon: { width: 24, height: 24 },
+});

@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { alertChannel, type AlertRequest } from './alerts';
+
+// The single alert dialog of the app. An alert is answered only by one of its buttons.
+export function AlertHost() {
+  const [queue, setQueue] = useState<AlertRequest[]>([]);
+
+  useEffect(() => alertChannel.listen((request) => setQueue((items) => [...items, request])), []);
+
+  const current = queue[0];
+  if (!current) return null;
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} dismissableBackButton={false}>
+        <Dialog.Title>{current.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{current.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {current.buttons.map((button, index) => (
+            <Button
+              key={`${index}-${button.text}`}
+              accessibilityLabel={button.text}
+              onPress={() => {
+                setQueue((items) => items.slice(1));
+                button.onPress?.();
+              }}
+            >
+              {button.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

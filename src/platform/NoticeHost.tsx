@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+import { noticeChannel } from './notices';
+
+const NOTICE_MS = 2500;
+
+// Draws the short notices one after another, so two that arrive together ("Session expired",
+// then "Login Successful") are both read.
+export function NoticeHost() {
+  const [queue, setQueue] = useState<{ id: number; text: string }[]>([]);
+
+  useEffect(() => {
+    let next = 0;
+    return noticeChannel.listen((text) => {
+      next += 1;
+      const id = next;
+      setQueue((current) => [...current, { id, text }]);
+    });
+  }, []);
+
+  const current = queue[0];
+  const dismiss = () => setQueue((items) => items.slice(1));
+
+  return (
+    <Snackbar
+      key={current?.id}
+      visible={current !== undefined}
+      onDismiss={dismiss}
+      duration={NOTICE_MS}
+      accessibilityLiveRegion="polite"
+      testID="notice"
+    >
+      {current?.text ?? ''}
+    </Snackbar>
+  );
+}

@@ -1,0 +1,3 @@
+// Hermes has no crypto.getRandomValues; this polyfill backs it with the platform's secure
+// generator.
+import 'react-native-get-random-values';

@@ -1,0 +1,127 @@
+import { debugLog } from '../platform/debugLog';
+import { showNotice } from '../platform/notices';
+import type { SessionView } from '../app/sessionRecord';
+import type { CallContext, CallSpec, SessionValues } from './callSpec';
+import { logout as logoutCall } from './calls/session';
+import { initialSlots, type Slots } from './slots';
+import { SlotRecord } from './slotRecord';
+import { encodeBody, failureText, parseJsonReply } from './wire';
+
+export type CallOutcome = { answered: true; reply: unknown } | { answered: false };
+
+export const SESSION_EXPIRED = 'Session expired';
+
+/** The time a logout waits for the portal before the session is ended on the phone anyway. */
+export const LOGOUT_WAIT_MS = 10_000;
+
+export interface PortalEngineOptions {
+  /** Scheme and host of the portal, no trailing slash. */
+  portalOrigin: string;
+  session: SessionView;
+}
+
+// The common shape of every portal operation, written once. Calls are data (CallSpec); this
+// class sends them, keeps their results in the instance's slots and never lets a failure out.
+export class PortalEngine {
+  readonly api: string;
+  protected readonly slots = new SlotRecord<Slots>(initialSlots);
+  private readonly session: SessionView;
+
+  constructor({ portalOrigin, session }: PortalEngineOptions) {
+    this.api = `${portalOrigin}/MobileOmbrevia/`;
+    this.session = session;
+  }
+
+  readonly subscribe = this.slots.subscribe;
+  readonly getSnapshot = this.slots.getSnapshot;
+
+  /** Marks the owner as shown or gone; a gone owner's replies write no slot. */
+  setAlive(alive: boolean): void {
+    this.slots.setAlive(alive);
+  }
+
+  get isAlive(): boolean {
+    return this.slots.isAlive;
+  }
+
+  /**
+   * Runs one operation. Resolves once its reply is handled or its failure recorded, with the
+   * reply that was handled, so that a caller who must act on this very answer can.
+   */
+  protected async run<A extends unknown[]>(spec: CallSpec<A>, args: A): Promise<CallOutcome> {
+    const busy = spec.busy ?? 'isPending';
+    const context = this.context(this.session.current());
+    const controller = new AbortController();
+    const timer = spec.abortAfterMs
+      ? setTimeout(() => controller.abort(), spec.abortAfterMs)
+      : undefined;
+    this.slots.set(busy, true);
+    if (spec.clearsError !== false) this.slots.set('error', '');
+    try {
+      spec.before?.(context);
+      const text = await this.send(spec, args, context, controller.signal);
+      const reply = spec.reply === 'json' ? parseJsonReply(text) : text;
+      spec.handle(reply, context, args);
+      return { answered: true, reply };
+    } catch (failure) {
+      debugLog(`${spec.name} failed: ${failureText(failure)}`);
+      this.slots.set('error', spec.failure ? spec.failure(failure) : failureText(failure));
+      return { answered: false };
+    } finally {
+      // Leaving the timer to fire later would change nothing; clearing it frees the request.
+      if (timer !== undefined) clearTimeout(timer);
+      this.slots.set(busy, false);
+    }
+  }
+
+  /**
+   * Ends the session. The portal is told first; whether it answers or not, the session is then
+   * closed on the phone, so nobody stays signed in on a shared device because the network is
+   * down. No busy flag, and `error` is left alone.
+   */
+  async logout(): Promise<void> {
+    const context = this.context(this.session.current());
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), LOGOUT_WAIT_MS);
+    try {
+      await this.send(logoutCall, [], context, controller.signal);
+    } catch (failure) {
+      debugLog(`logout got no answer: ${failureText(failure)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+    showNotice(SESSION_EXPIRED);
+    this.session.userLoggedOut();
+    this.slots.set('logoutData', true);
+  }
+
+  private async send<A extends unknown[]>(
+    spec: CallSpec<A>,
+    args: A,
+    context: CallContext,
+    signal: AbortSignal,
+  ): Promise<string> {
+    const path = typeof spec.path === 'string' ? spec.path : spec.path(...args);
+    const { body, headers } = encodeBody(spec.body(args, context.session));
+    const response = await fetch(this.api + path, {
+      method: spec.method ?? 'POST',
+      body,
+      headers,
+      signal,
+    });
+    spec.onAnswer?.(context);
+    return await response.text();
+  }
+
+  private context(session: SessionValues): CallContext {
+    return {
+      session: { username: session.username, uuid: session.uuid },
+      set: (key, value) => this.slots.set(key, value),
+      get: (key) => this.slots.get(key),
+      notice: showNotice,
+      logout: () => {
+        void this.logout();
+      },
+    };
+  }
+}

@@ -1,0 +1,33 @@
+import type { LoginReply } from './types';
+
+/** A failure as the caller sees it: a description, or (for some calls) the failure itself. */
+export type ErrorSlot = string | Error;
+
+export interface CommonSlots {
+  isPending: boolean;
+  error: ErrorSlot;
+}
+
+export interface SessionSlots {
+  userData: LoginReply | undefined;
+  logoutData: boolean;
+  tm: string | undefined;
+  isvetter: string | undefined;
+}
+
+export type Slots = CommonSlots & SessionSlots;
+
+export type BusyFlag = {
+  [K in keyof Slots]: K extends `is${string}Pending` ? K : never;
+}[keyof Slots];
+
+export const initialSlots: Slots = {
+  isPending: false,
+  error: '',
+  userData: undefined,
+  logoutData: false,
+  tm: undefined,
+  isvetter: undefined,
+};
+
+export const slotNames = Object.keys(initialSlots) as (keyof Slots)[];

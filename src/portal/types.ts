@@ -1,0 +1,28 @@
+// Records the portal sends. Replies are checked against these shapes before use.
+
+/** One file of a folder, passed on whole with any further members the portal sends. */
+export interface FileEntry {
+  fname: string;
+  fid: string | number;
+  progress?: string | number;
+  status?: string;
+  [member: string]: unknown;
+}
+
+/** The user record of a successful login reply. */
+export interface LoginUserDetails {
+  username: string;
+  ministry: string;
+  adminPrivlige: string | number;
+  id: string | number;
+  department: string;
+  [member: string]: unknown;
+}
+
+/** The parsed reply of a successful login, kept whole. */
+export interface LoginReply {
+  message: 'true';
+  uuid: string;
+  userDetails: LoginUserDetails;
+  [member: string]: unknown;
+}

@@ -1,0 +1,64 @@
+// How values travel to and from the portal.
+
+/** Sent in place of a value the caller did not give: one fixed word, never the empty text. */
+export const MISSING_VALUE = 'undefined';
+
+export type FieldValue = string | number | boolean | null | undefined;
+export type FormFields = readonly (readonly [name: string, value: FieldValue])[];
+
+export type RequestBody =
+  | { kind: 'form'; fields: FormFields }
+  | { kind: 'json'; value: unknown; headers?: Record<string, string> }
+  | { kind: 'none' };
+
+export function fieldText(value: FieldValue): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return MISSING_VALUE;
+}
+
+export function encodeBody(body: RequestBody): { body?: BodyInit; headers?: Record<string, string> } {
+  switch (body.kind) {
+    case 'form': {
+      // The HTTP client picks the boundary and sets the content type with it.
+      const form = new FormData();
+      for (const [name, value] of body.fields) form.append(name, fieldText(value));
+      return { body: form };
+    }
+    case 'json':
+      return { body: JSON.stringify(body.value), headers: body.headers };
+    case 'none':
+      return {};
+  }
+}
+
+/** A reply that arrived but cannot be used. */
+export class ReplyError extends Error {
+  override name = 'ReplyError';
+}
+
+// The parser's own message quotes the reply, which may hold a session key; ours does not.
+export function parseJsonReply(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`The reply is not valid JSON (${text.length} characters)`);
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The failure's kind and message joined by a colon and a blank. */
+export function failureText(failure: unknown): string {
+  if (failure instanceof Error || isErrorLike(failure)) {
+    return `${failure.name || 'Error'}: ${failure.message}`;
+  }
+  return `Error: ${String(failure)}`;
+}
+
+function isErrorLike(value: unknown): value is { name: string; message: string } {
+  return isRecord(value) && typeof value.name === 'string' && typeof value.message === 'string';
+}

@@ -1,0 +1,167 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { useAuthContext } from '../app/authContext';
+import { globalStyles } from '../app/globalStyles';
+import { images } from '../app/images';
+import { useLanguageContext } from '../app/languageContext';
+import { isDeviceCompromised } from '../platform/deviceIntegrity';
+import { showNotice } from '../platform/notices';
+import { usePreventScreenCapture } from '../platform/screenCapture';
+import { INVALID_CREDENTIALS } from '../portal/calls/session';
+import { useWebAPI } from '../portal/useWebAPI';
+import { encryptPassword } from './encryptPassword';
+
+export const TM_FAILURE = 'Unable to create Mobile TM.Do it Again';
+export const DEVICE_REFUSED =
+  'Login is not allowed on this device: it appears to be rooted or jailbroken.';
+
+export function LoginScreen() {
+  const api = useWebAPI();
+  const { userLoggedIn } = useAuthContext();
+  const { languageLables: labels } = useLanguageContext();
+  const navigation = useNavigation();
+  usePreventScreenCapture('login');
+
+  const [keptUsername, setKeptUsername] = useState('');
+  const [keptPassword, setKeptPassword] = useState('');
+  const [usernameEmpty, setUsernameEmpty] = useState(false);
+  const [passwordEmpty, setPasswordEmpty] = useState(false);
+  const [deviceRefused, setDeviceRefused] = useState(false);
+  const sessionOpened = useRef(false);
+
+  const onLogin = async () => {
+    const username = keptUsername;
+    const password = keptPassword;
+    setUsernameEmpty(username === '');
+    setPasswordEmpty(password === '');
+    setDeviceRefused(false);
+    if (username === '' || password === '') return;
+    if (await isDeviceCompromised()) {
+      setDeviceRefused(true);
+      return;
+    }
+    void api.login(username, encryptPassword(password) ?? 'false');
+  };
+
+  // Every new login reply prepares the user's mobile TM; the answer to that very request
+  // decides whether the session opens. Of several overlapping attempts, the first success wins.
+  const loginReply = api.userData;
+  useEffect(() => {
+    if (!loginReply) return;
+    const details = loginReply.userDetails;
+    void api.createTM(details.username).then((outcome) => {
+      if (!outcome.answered || sessionOpened.current || !api.isAlive) return;
+      if (outcome.reply === TM_FAILURE) {
+        showNotice('Login Failed Due to TM');
+        return;
+      }
+      sessionOpened.current = true;
+      userLoggedIn({
+        username: details.username.trim(),
+        ministry: details.ministry,
+        role: details.adminPrivlige,
+        id: details.id,
+        department: details.department.trim(),
+        uuid: loginReply.uuid,
+      });
+      showNotice('Login Successful');
+    });
+  }, [api, loginReply, userLoggedIn]);
+
+  const openRegister = () => {
+    if (navigation.getState()?.routeNames.includes('Register')) {
+      navigation.navigate('Register' as never);
+    }
+  };
+
+  const error = api.error;
+  const errorText =
+    error === INVALID_CREDENTIALS
+      ? labels.invalidCredentialsMessage
+      : error !== ''
+        ? labels.serverErrorMessage
+        : undefined;
+
+  return (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <Image
+        source={images.Ombrevia_logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Ombrevia logo"
+      />
+      <Text style={globalStyles.titleStyle} accessibilityRole="header">
+        {labels.loginTitle}
+      </Text>
+      <TextInput
+        label={labels.userName}
+        placeholder="Enter username here"
+        value={keptUsername.trim()}
+        onChangeText={setKeptUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        style={globalStyles.textInputStyle}
+        accessibilityLabel={labels.userName}
+        testID="in_username"
+      />
+      {usernameEmpty && <ErrorLine text={labels.userNameErrorMessage} />}
+      <TextInput
+        label={labels.password}
+        placeholder="Enter password here"
+        value={keptPassword}
+        onChangeText={setKeptPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        style={globalStyles.textInputStyle}
+        accessibilityLabel={labels.password}
+        testID="in_password"
+        onSubmitEditing={() => void onLogin()}
+      />
+      {passwordEmpty && <ErrorLine text={labels.passwordErrorMessage} />}
+      {errorText !== undefined && <ErrorLine text={errorText} />}
+      {deviceRefused && <ErrorLine text={DEVICE_REFUSED} />}
+      <Text
+        style={styles.link}
+        onPress={openRegister}
+        accessibilityRole="link"
+        testID="lk_register"
+      >
+        New Here ? Register
+      </Text>
+      <View style={styles.buttonRow}>
+        <Button
+          mode="contained"
+          loading={api.isPending}
+          onPress={() => void onLogin()}
+          accessibilityLabel={labels.loginButton}
+          testID="bt_login"
+          contentStyle={styles.buttonContent}
+        >
+          {labels.loginButton}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+function ErrorLine({ text }: { text: string }) {
+  return (
+    <Text style={globalStyles.errorMessageStyle} accessibilityLiveRegion="polite" role="alert">
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 20, flexGrow: 1 },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginTop: 12 },
+  link: { color: '#1b6ca8', marginVertical: 16, textAlign: 'center', padding: 8 },
+  buttonRow: { marginTop: 8 },
+  buttonContent: { minHeight: 48 },
+});
