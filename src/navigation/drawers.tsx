@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { sharedHeaderOptions } from '../app/header';
 import { BlankScreen } from './BlankScreen';
@@ -19,21 +20,27 @@ export const vetterRoutes: RouteTable = [
   ['Logout', LogoutScreen],
 ];
 
-function makeDrawer(routes: RouteTable) {
+function makeDrawer(name: string, routes: RouteTable) {
   const Drawer = createDrawerNavigator();
-  return function RouteDrawer() {
+  function RouteDrawer() {
     return (
-      <Drawer.Navigator
-        drawerContent={(props) => <DrawerMenu {...props} />}
-        screenOptions={sharedHeaderOptions}
-      >
-        {routes.map(([name, screen]) => (
-          <Drawer.Screen key={name} name={name} component={screen} />
-        ))}
-      </Drawer.Navigator>
+      <View style={styles.fill} testID={name}>
+        <Drawer.Navigator
+          drawerContent={(props) => <DrawerMenu {...props} />}
+          screenOptions={sharedHeaderOptions}
+        >
+          {routes.map(([route, screen]) => (
+            <Drawer.Screen key={route} name={route} component={screen} />
+          ))}
+        </Drawer.Navigator>
+      </View>
     );
-  };
+  }
+  RouteDrawer.displayName = name;
+  return RouteDrawer;
 }
 
-export const TranslatorDrawer = makeDrawer(translatorRoutes);
-export const VetterDrawer = makeDrawer(vetterRoutes);
+export const TranslatorDrawer = makeDrawer('TranslatorDrawer', translatorRoutes);
+export const VetterDrawer = makeDrawer('VetterDrawer', vetterRoutes);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

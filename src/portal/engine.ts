@@ -11,13 +11,15 @@ export type CallOutcome = { answered: true; reply: unknown } | { answered: false
 
 export const SESSION_EXPIRED = 'Session expired';
 
-/** The time a logout waits for the portal before the session is ended on the phone anyway. */
-export const LOGOUT_WAIT_MS = 10_000;
+/** The limit of the calls that must not hang, such as the segment fetch. */
+export const TEN_SECONDS_MS = 10_000;
 
 export interface PortalEngineOptions {
   /** Scheme and host of the portal, no trailing slash. */
   portalOrigin: string;
   session: SessionView;
+  /** How long a logout waits for the portal before the session ends on the phone anyway. */
+  logoutWaitMs?: number;
 }
 
 // The common shape of every portal operation, written once. Calls are data (CallSpec); this
@@ -26,10 +28,12 @@ export class PortalEngine {
   readonly api: string;
   protected readonly slots = new SlotRecord<Slots>(initialSlots);
   private readonly session: SessionView;
+  private readonly logoutWaitMs: number;
 
-  constructor({ portalOrigin, session }: PortalEngineOptions) {
+  constructor({ portalOrigin, session, logoutWaitMs = TEN_SECONDS_MS }: PortalEngineOptions) {
     this.api = `${portalOrigin}/MobileOmbrevia/`;
     this.session = session;
+    this.logoutWaitMs = logoutWaitMs;
   }
 
   readonly subscribe = this.slots.subscribe;
@@ -82,7 +86,7 @@ export class PortalEngine {
   async logout(): Promise<void> {
     const context = this.context(this.session.current());
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), LOGOUT_WAIT_MS);
+    const timer = setTimeout(() => controller.abort(), this.logoutWaitMs);
     try {
       await this.send(logoutCall, [], context, controller.signal);
     } catch (failure) {

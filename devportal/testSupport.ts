@@ -1,0 +1,60 @@
+// Shared by the portal's tests: a running portal on a free port, and the app's side of the wire.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import forge from 'node-forge';
+
+import { ensureKeyPair } from './keys';
+import { createDevPortal, type DevPortal, type DevPortalOptions } from './server';
+
+export interface TestPortal {
+  origin: string;
+  portal: DevPortal;
+  /** Every line the portal logged. */
+  lines: string[];
+  /** Sends a form the way the app does. */
+  post(subPath: string, fields: Record<string, string>): Promise<Response>;
+  close(): Promise<void>;
+}
+
+export function makeTempDir(label: string): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), `devportal-${label}-`));
+}
+
+/** A key folder for one test file; generating the key once keeps the files fast. */
+export function makeKeysDir(): string {
+  const dir = makeTempDir('keys');
+  ensureKeyPair(dir);
+  return dir;
+}
+
+export async function startTestPortal(
+  options: DevPortalOptions & { keysDir: string },
+): Promise<TestPortal> {
+  const lines: string[] = [];
+  const portal = createDevPortal({
+    port: 0,
+    distDir: path.join(options.keysDir, 'no-build-here'),
+    log: (line) => lines.push(line),
+    ...options,
+  });
+  const { origin } = await portal.listen();
+  return {
+    origin,
+    portal,
+    lines,
+    post: (subPath, fields) => {
+      const body = new FormData();
+      for (const [name, value] of Object.entries(fields)) body.append(name, value);
+      return fetch(`${origin}/MobileOmbrevia/${subPath}`, { method: 'POST', body });
+    },
+    close: () => portal.close(),
+  };
+}
+
+/** The password as the app sends it: RSA PKCS#1 v1.5 under the portal's public key, Base64. */
+export function encryptPassword(publicPem: string, password: string): string {
+  const key = forge.pki.publicKeyFromPem(publicPem);
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(password), 'RSAES-PKCS1-V1_5'));
+}

@@ -1,0 +1,102 @@
+import busboy from 'busboy';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  contentType: string;
+  /** Multipart fields in the order they arrived. */
+  fields: [string, string][];
+  /** The raw body, for non-multipart requests. */
+  text: string;
+  headers: IncomingMessage['headers'];
+}
+
+/** How the server answers one request: a body, or 'hang' for no answer, or 'drop' to cut. */
+export type Answer = { body: string; status?: number; type?: string } | 'hang' | 'drop';
+
+// A real HTTP server on 127.0.0.1 that records what arrives and answers from a script, so the
+// portal client's requests are checked as they go over the wire.
+export async function startRecordingServer() {
+  const requests: RecordedRequest[] = [];
+  const answers: Answer[] = [];
+  let fallback: Answer = { body: 'ok' };
+  const hanging = new Set<ServerResponse>();
+
+  const server = createServer((req, res) => {
+    void record(req).then((recorded) => {
+      requests.push(recorded);
+      const answer = answers.shift() ?? fallback;
+      if (answer === 'hang') {
+        hanging.add(res);
+        return;
+      }
+      if (answer === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(answer.status ?? 200, { 'Content-Type': answer.type ?? 'text/plain' });
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    /** Queues answers for the next requests, in order. */
+    answer(...next: Answer[]) {
+      answers.push(...next);
+    },
+    answerAlways(answer: Answer) {
+      fallback = answer;
+    },
+    /** Answers every request that was left hanging. */
+    release(body = 'released') {
+      for (const res of hanging) res.end(body);
+      hanging.clear();
+    },
+    reset() {
+      requests.length = 0;
+      answers.length = 0;
+      fallback = { body: 'ok' };
+    },
+    async close() {
+      for (const res of hanging) res.destroy();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
+
+function record(req: IncomingMessage): Promise<RecordedRequest> {
+  const base = {
+    method: req.method ?? '',
+    url: req.url ?? '',
+    contentType: req.headers['content-type'] ?? '',
+    headers: req.headers,
+  };
+  if (base.contentType.startsWith('multipart/form-data')) {
+    return new Promise((resolve, reject) => {
+      const fields: [string, string][] = [];
+      const parser = busboy({ headers: req.headers });
+      parser.on('field', (name, value) => fields.push([name, value]));
+      parser.on('file', (name, stream) => {
+        stream.resume();
+        fields.push([name, '<file>']);
+      });
+      parser.on('close', () => resolve({ ...base, fields, text: '' }));
+      parser.on('error', reject);
+      req.pipe(parser);
+    });
+  }
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve({ ...base, fields: [], text: Buffer.concat(chunks).toString('utf8') }));
+  });
+}
