@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // for a phone passes the operator's portal through PORTAL_ORIGIN and PORTAL_PUBLIC_KEY (or
 // PORTAL_PUBLIC_KEY_FILE).
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8780';
-const DEFAULT_KEY_FILE = 'devportal/.keys/public.pem';
+const DEFAULT_KEY_FILE = 'devportal/.keys/portal-public.pem';
 
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 

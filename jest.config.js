@@ -9,7 +9,13 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/devportal/', '/src/portal/(?!useWebAPI)[^/]*\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/e2e/',
+        '/dist',
+        '/devportal/',
+        '/src/portal/(?!useWebAPI)[^/]*\\.test\\.ts$',
+      ],
     },
     {
       displayName: 'node',

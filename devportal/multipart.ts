@@ -123,16 +123,23 @@ function tooLarge(maxBytes: number): FormError {
   return new FormError(413, `the request body is larger than ${maxBytes} bytes`);
 }
 
-// Read the rest of the body before answering: replying while the client is still sending makes
-// the socket close under it, and the client then sees a reset instead of the refusal.
 function refuse(req: IncomingMessage, error: FormError): Promise<never> {
-  return new Promise((_resolve, reject) => {
+  return discardBody(req).then(() => Promise.reject(error));
+}
+
+/**
+ * Reads and drops what is left of the body. Answer only after it: replying while the client is
+ * still sending makes the socket close under it, and the client then sees a reset instead of
+ * the answer.
+ */
+export function discardBody(req: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
     if (req.readableEnded || req.destroyed) {
-      reject(error);
+      resolve();
       return;
     }
-    req.on('end', () => reject(error));
-    req.on('close', () => reject(error));
+    req.on('end', resolve);
+    req.on('close', resolve);
     req.resume();
   });
 }

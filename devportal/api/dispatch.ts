@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { sendReply, textReply, type Reply } from '../http';
-import { FormError, readMultipartForm } from '../multipart';
+import { discardBody, FormError, readMultipartForm } from '../multipart';
 import type { LogSink } from '../requestLog';
 import type { ApiContext, ApiHandler } from './context';
 
@@ -24,11 +24,11 @@ export function createDispatcher(
   async function answer(req: IncomingMessage, urlPath: string): Promise<Reply> {
     const handler = routes.get(urlPath);
     if (!handler) {
-      req.resume();
+      await discardBody(req);
       return textReply('Not found', 404);
     }
     if (req.method !== 'POST') {
-      req.resume();
+      await discardBody(req);
       return { ...textReply('Method not allowed', 405), headers: { Allow: 'POST' } };
     }
     try {

@@ -1,4 +1,4 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from './globalStyles';
 import { images } from './images';
@@ -6,14 +6,17 @@ import { images } from './images';
 // The header that every screen shows, in the sign-in stack and in both drawers.
 export const headerTitle = 'Ombrevia';
 
+// Clipped to the header, or the picture's own height would spill over the screen below it.
 export function HeaderStrip() {
   return (
-    <Image
-      source={images.strip}
-      style={StyleSheet.absoluteFill}
-      resizeMode="stretch"
-      accessibilityIgnoresInvertColors
-    />
+    <View style={styles.strip}>
+      <Image
+        source={images.strip}
+        style={styles.stripImage}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
   );
 }
 
@@ -37,5 +40,7 @@ export const sharedHeaderOptions = {
 } as const;
 
 const styles = StyleSheet.create({
+  strip: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  stripImage: { width: '100%', height: '100%' },
   logo: { width: 40, height: 40, marginRight: 12 },
 });

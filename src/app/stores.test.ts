@@ -35,12 +35,30 @@ describe('selection store', () => {
   const full = { Project: 'P', Folder: 'F', File: file };
 
   test.each<[SelectionAction, object]>([
-    [{ type: 'addProject', payload: 'Q' }, { ...full, Project: 'Q' }],
-    [{ type: 'addFolder', payload: 'G' }, { ...full, Folder: 'G' }],
-    [{ type: 'addFile', payload: { fname: 'b', fid: 8 } }, { ...full, File: { fname: 'b', fid: 8 } }],
-    [{ type: 'removeFileName', payload: '' }, { ...full, File: '' }],
-    [{ type: 'removeFolderName', payload: '' }, { ...full, Folder: '', File: '' }],
-    [{ type: 'removeProjectName', payload: '' }, { Project: '', Folder: '', File: '' }],
+    [
+      { type: 'addProject', payload: 'Q' },
+      { ...full, Project: 'Q' },
+    ],
+    [
+      { type: 'addFolder', payload: 'G' },
+      { ...full, Folder: 'G' },
+    ],
+    [
+      { type: 'addFile', payload: { fname: 'b', fid: 8 } },
+      { ...full, File: { fname: 'b', fid: 8 } },
+    ],
+    [
+      { type: 'removeFileName', payload: '' },
+      { ...full, File: '' },
+    ],
+    [
+      { type: 'removeFolderName', payload: '' },
+      { ...full, Folder: '', File: '' },
+    ],
+    [
+      { type: 'removeProjectName', payload: '' },
+      { Project: '', Folder: '', File: '' },
+    ],
   ])('%j', (action, expected) => {
     const next = fileReducer(full, action);
     expect(next).toEqual(expected);
@@ -69,10 +87,20 @@ describe('labels store', () => {
     expect(english).not.toBe(englishRecord);
     expect(english.language).toBe('English');
     expect(Object.keys(english.languageLables)).toEqual([
-      'appHeader', 'loginTitle', 'userName', 'password', 'userNamePlaceholder',
-      'passwordPlaceholder', 'loginButton', 'userNameErrorMessage', 'passwordErrorMessage',
-      'ministryErrorMessage', 'departmentErrorMessage', 'securityErrorMessage',
-      'invalidCredentialsMessage', 'serverErrorMessage',
+      'appHeader',
+      'loginTitle',
+      'userName',
+      'password',
+      'userNamePlaceholder',
+      'passwordPlaceholder',
+      'loginButton',
+      'userNameErrorMessage',
+      'passwordErrorMessage',
+      'ministryErrorMessage',
+      'departmentErrorMessage',
+      'securityErrorMessage',
+      'invalidCredentialsMessage',
+      'serverErrorMessage',
     ]);
     expect(english.languageLables).toBe(englishLabels);
     expect(languageReducer(english, { type: 'Hindi' })).toBe(english);

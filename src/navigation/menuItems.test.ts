@@ -7,8 +7,18 @@ const file = { fname: 'a.txt', fid: 1 };
 describe('drawer menu items', () => {
   test.each<[string, SelectionRecord, string | number, string[]]>([
     ['nothing chosen', none, '', ['Project', 'Instant Translation', 'Logout']],
-    ['a folder chosen, no file', { ...none, Project: 'P', Folder: 'F' }, 2, ['Project', 'Folder', 'Instant Translation', 'Logout']],
-    ['a file opened', { Project: 'P', Folder: 'F', File: file }, 2, ['Project', 'Folder', 'Files', 'Instant Translation', 'Logout']],
+    [
+      'a folder chosen, no file',
+      { ...none, Project: 'P', Folder: 'F' },
+      2,
+      ['Project', 'Folder', 'Instant Translation', 'Logout'],
+    ],
+    [
+      'a file opened',
+      { Project: 'P', Folder: 'F', File: file },
+      2,
+      ['Project', 'Folder', 'Files', 'Instant Translation', 'Logout'],
+    ],
     ['role 1 as a number', none, 1, ['Project', 'Review', 'Instant Translation', 'Logout']],
     ['role 1 as text', none, '1', ['Project', 'Review', 'Instant Translation', 'Logout']],
     ['role " 1" is not 1', none, ' 1', ['Project', 'Instant Translation', 'Logout']],

@@ -2,12 +2,7 @@ import type { Role } from '../app/sessionRecord';
 import type { SelectionRecord } from '../app/selectionRecord';
 
 export type MenuIcon =
-  | 'projects'
-  | 'folders'
-  | 'files'
-  | 'review'
-  | 'instantTranslation'
-  | 'logout';
+  'projects' | 'folders' | 'files' | 'review' | 'instantTranslation' | 'logout';
 
 export interface MenuItem {
   label: string;

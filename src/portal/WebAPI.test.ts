@@ -54,11 +54,42 @@ function client(options: { logoutWaitMs?: number } = {}) {
 
 describe('session calls on the wire', () => {
   test.each([
-    ['login keeps the name as typed', (api: WebAPI) => api.login(' ravi ', 'ENC=='), 'loginMobile', [['username', ' ravi '], ['password', 'ENC==']]],
-    ['createTM trims the name', (api: WebAPI) => api.createTM(' \travi\n'), 'TM/createTmForMobile', [['username', 'ravi']]],
-    ['checkWhetherVetter trims the name', (api: WebAPI) => api.checkWhetherVetter('  meera '), 'checkWhetherVetter', [['username', 'meera']]],
-    ['checkWhetherVetter sends the empty name', (api: WebAPI) => api.checkWhetherVetter(''), 'checkWhetherVetter', [['username', '']]],
-    ['logout sends the session', (api: WebAPI) => api.logout(), 'logout', [['username', 'ravi'], ['key', 'uuid-secret-42']]],
+    [
+      'login keeps the name as typed',
+      (api: WebAPI) => api.login(' ravi ', 'ENC=='),
+      'loginMobile',
+      [
+        ['username', ' ravi '],
+        ['password', 'ENC=='],
+      ],
+    ],
+    [
+      'createTM trims the name',
+      (api: WebAPI) => api.createTM(' \travi\n'),
+      'TM/createTmForMobile',
+      [['username', 'ravi']],
+    ],
+    [
+      'checkWhetherVetter trims the name',
+      (api: WebAPI) => api.checkWhetherVetter('  meera '),
+      'checkWhetherVetter',
+      [['username', 'meera']],
+    ],
+    [
+      'checkWhetherVetter sends the empty name',
+      (api: WebAPI) => api.checkWhetherVetter(''),
+      'checkWhetherVetter',
+      [['username', '']],
+    ],
+    [
+      'logout sends the session',
+      (api: WebAPI) => api.logout(),
+      'logout',
+      [
+        ['username', 'ravi'],
+        ['key', 'uuid-secret-42'],
+      ],
+    ],
   ])('%s', async (_name, call, path, fields) => {
     const { api } = client();
     await call(api);
@@ -81,10 +112,26 @@ describe('login replies', () => {
     ['message "false"', { body: '{"message":"false"}' }, { error: '', stored: false }],
     ['message true as JSON', { body: '{"message":true,"uuid":"x"}' }, { error: '', stored: false }],
     ['the JSON value true', { body: 'true' }, { error: '', stored: false }],
-    ['an HTML error page', { body: '<html><body>502 Bad Gateway</body></html>', status: 502 }, { error: 'failure', stored: false }],
-    ['truncated JSON', { body: goodReply('uuid-secret-99').slice(0, 40) }, { error: 'failure', stored: false }],
-    ['"true" without user details', { body: '{"message":"true","uuid":"x"}' }, { error: 'failure', stored: false }],
-    ['a success, even with an error status', { body: goodReply(), status: 500 }, { error: '', stored: true }],
+    [
+      'an HTML error page',
+      { body: '<html><body>502 Bad Gateway</body></html>', status: 502 },
+      { error: 'failure', stored: false },
+    ],
+    [
+      'truncated JSON',
+      { body: goodReply('uuid-secret-99').slice(0, 40) },
+      { error: 'failure', stored: false },
+    ],
+    [
+      '"true" without user details',
+      { body: '{"message":"true","uuid":"x"}' },
+      { error: 'failure', stored: false },
+    ],
+    [
+      'a success, even with an error status',
+      { body: goodReply(), status: 500 },
+      { error: '', stored: true },
+    ],
   ])('%s', async (_name, answer, expected) => {
     const { api } = client();
     server.answer({ body: goodReply('earlier') });
@@ -271,7 +318,9 @@ describe('the engine', () => {
     await api.runSpec(spec, [['नमस्ते', 'a']]);
     expect(server.requests[0].contentType).toBe('application/json');
     expect(server.requests[0].headers.accept).toBe('application/json');
-    expect(server.requests[0].text).toBe('{"editorData":["नमस्ते","a"],"fuzzy":false,"threshold":50}');
+    expect(server.requests[0].text).toBe(
+      '{"editorData":["नमस्ते","a"],"fuzzy":false,"threshold":50}',
+    );
     expect(api.tm).toBe('{"0":[]}');
   });
 
@@ -293,7 +342,13 @@ describe('the engine', () => {
 
   test('a failure raised while handling the reply is recorded, not thrown', async () => {
     const { api } = client();
-    const throwing = { ...lapsedCheck, name: 'throwing', handle: () => { throw new RangeError('bad shape'); } };
+    const throwing = {
+      ...lapsedCheck,
+      name: 'throwing',
+      handle: () => {
+        throw new RangeError('bad shape');
+      },
+    };
     server.answer({ body: '{}' });
     await expect(api.runSpec(throwing, [])).resolves.toEqual({ answered: false });
     expect(api.error).toBe('RangeError: bad shape');

@@ -18,7 +18,10 @@ export function fieldText(value: FieldValue): string {
   return MISSING_VALUE;
 }
 
-export function encodeBody(body: RequestBody): { body?: BodyInit; headers?: Record<string, string> } {
+export function encodeBody(body: RequestBody): {
+  body?: BodyInit;
+  headers?: Record<string, string>;
+} {
   switch (body.kind) {
     case 'form': {
       // The HTTP client picks the boundary and sets the content type with it.

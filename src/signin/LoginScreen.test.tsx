@@ -40,7 +40,10 @@ describe('the Login screen', () => {
     expect(app.portal.sent('TM/createTmForMobile')[0].fields).toEqual([['username', 'ravi']]);
     // The session's trimmed name drives the vetter check.
     await waitFor(() =>
-      expect(app.portal.sent('checkWhetherVetter').map((r) => r.fields[0][1])).toEqual(['', 'ravi']),
+      expect(app.portal.sent('checkWhetherVetter').map((r) => r.fields[0][1])).toEqual([
+        '',
+        'ravi',
+      ]),
     );
   });
 
@@ -72,9 +75,15 @@ describe('the Login screen', () => {
   });
 
   test.each([
-    ['the portal cannot be reached', { loginMobile: () => Promise.reject(new TypeError('Network request failed')) }],
+    [
+      'the portal cannot be reached',
+      { loginMobile: () => Promise.reject(new TypeError('Network request failed')) },
+    ],
     ['the login reply is an error page', { loginMobile: () => '<html>500</html>' }],
-    ['the TM reply cannot be read', { 'TM/createTmForMobile': () => Promise.reject(new TypeError('x')) }],
+    [
+      'the TM reply cannot be read',
+      { 'TM/createTmForMobile': () => Promise.reject(new TypeError('x')) },
+    ],
   ])('when %s, the server message shows and the session stays closed', async (_name, routes) => {
     const app = renderApp();
     Object.assign(app.portal.routes, routes);

@@ -54,7 +54,9 @@ describe('refusals', () => {
   const { publicKey } = keyPair(1024);
 
   test('no secure random source gives nothing', () => {
-    expect(encryptPassword('secret', { publicKeyPem: publicKey, random: undefined })).toBeUndefined();
+    expect(
+      encryptPassword('secret', { publicKeyPem: publicKey, random: undefined }),
+    ).toBeUndefined();
     const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
@@ -69,13 +71,22 @@ describe('refusals', () => {
     ['an empty key', ''],
     ['garbage', 'not a key'],
     ['a truncated key', publicKey.slice(0, 120)],
-    ['a private key', generateKeyPairSync('rsa', { modulusLength: 1024, privateKeyEncoding: { type: 'pkcs8', format: 'pem' }, publicKeyEncoding: { type: 'spki', format: 'pem' } }).privateKey],
+    [
+      'a private key',
+      generateKeyPairSync('rsa', {
+        modulusLength: 1024,
+        privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+        publicKeyEncoding: { type: 'spki', format: 'pem' },
+      }).privateKey,
+    ],
   ])('%s gives nothing', (_name, pem) => {
     expect(encryptPassword('secret', { publicKeyPem: pem, random: nodeRandom })).toBeUndefined();
   });
 
   test('a password that is not valid UTF-16 gives nothing', () => {
-    expect(encryptPassword('ab\uD800', { publicKeyPem: publicKey, random: nodeRandom })).toBeUndefined();
+    expect(
+      encryptPassword('ab\uD800', { publicKeyPem: publicKey, random: nodeRandom }),
+    ).toBeUndefined();
   });
 
   test('zero bytes from the random source are never used as filler', () => {

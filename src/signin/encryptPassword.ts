@@ -47,7 +47,10 @@ function readPublicKey(pem: string): forge.pki.rsa.PublicKey {
  * The password encrypted for the portal as standard Base64, or nothing when the key cannot be
  * read, the password does not fit one block, or the platform has no secure random source.
  */
-export function encryptPassword(password: string, options: EncryptOptions = {}): string | undefined {
+export function encryptPassword(
+  password: string,
+  options: EncryptOptions = {},
+): string | undefined {
   const publicKeyPem = options.publicKeyPem ?? portalPublicKey;
   const random = 'random' in options ? options.random : secureRandomSource();
   if (!random) {

@@ -15,7 +15,9 @@ const privateKey = forge.pki.privateKeyFromPem(testPrivateKeyPem);
 
 export function decryptPassword(base64: string): string | undefined {
   try {
-    return forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
+    return forge.util.decodeUtf8(
+      privateKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'),
+    );
   } catch {
     return undefined;
   }

@@ -97,6 +97,8 @@ function record(req: IncomingMessage): Promise<RecordedRequest> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve({ ...base, fields: [], text: Buffer.concat(chunks).toString('utf8') }));
+    req.on('end', () =>
+      resolve({ ...base, fields: [], text: Buffer.concat(chunks).toString('utf8') }),
+    );
   });
 }

@@ -1,0 +1,81 @@
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { createDevPortal, type DevPortal } from '../devportal/server';
+
+// The web build was made for this port (the test command picks it and builds before it runs
+// the browser tests), so each file starts the development portal on it.
+const port = Number(process.env.E2E_PORT);
+const distDir = process.env.E2E_DIST ?? 'dist-e2e';
+
+export const chromiumFlags = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
+export interface E2E {
+  origin: string;
+  portal: DevPortal;
+  browser: Browser;
+  /** API paths the app requested, in order, for the page it was recorded on. */
+  apiCalls(page: Page): string[];
+  openApp(): Promise<Page>;
+}
+
+export function startE2E(): E2E {
+  const calls = new WeakMap<Page, string[]>();
+  const e2e = {
+    apiCalls: (page: Page) => calls.get(page) ?? [],
+  } as E2E;
+
+  before(async () => {
+    if (!port) throw new Error('E2E_PORT is not set: run the browser tests through npm test');
+    e2e.portal = createDevPortal({ port, distDir, log: () => {} });
+    e2e.origin = (await e2e.portal.listen()).origin;
+    e2e.browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: chromiumFlags,
+    });
+    e2e.openApp = async () => {
+      const context = await e2e.browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      const seen: string[] = [];
+      calls.set(page, seen);
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/MobileOmbrevia/')) seen.push(path.slice('/MobileOmbrevia/'.length));
+      });
+      await page.goto(e2e.origin);
+      await page.getByTestId('bt_login').waitFor();
+      return page;
+    };
+  });
+
+  after(async () => {
+    await e2e.browser?.close();
+    await e2e.portal?.close();
+  });
+
+  return e2e;
+}
+
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('in_username').fill(username);
+  await page.getByTestId('in_password').fill(password);
+  await page.getByTestId('bt_login').click();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByLabel('Show navigation menu').click();
+}
+
+/** A drawer that is closed is still in the page, moved off-screen to the left. */
+export async function isOnScreen(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  return box !== null && box.x >= 0 && box.x < (page.viewportSize()?.width ?? 0);
+}

@@ -1,0 +1,112 @@
+// Shared steps of the run and test commands. Plain Node, so they work before npm install.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+export function step(title) {
+  console.log(`\n== ${title}`);
+}
+
+/** Runs a command in the repository, inheriting the terminal; throws when it fails. */
+export function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
+  }
+}
+
+/** Installs the npm packages when they are missing or older than the lock file. */
+export function ensurePackages() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  step('Installing npm packages');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** A port nothing listens on right now. */
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+/** Builds the web app against the development portal on the given origin. */
+export function buildWeb({ origin, outputDir }) {
+  step(`Building the web app for ${origin} into ${outputDir}`);
+  const keyFile = spawnSync(process.execPath, ['--import', 'tsx', 'devportal/keys.ts'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (keyFile.status !== 0) throw new Error(`devportal key pair: ${keyFile.stderr}`);
+  const publicKeyFile = keyFile.stdout.trim().split('\n').pop();
+  readFileSync(publicKeyFile);
+  // --clear: Metro's cache would otherwise keep the settings of the previous build.
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+    ...expoEnv,
+    PORTAL_ORIGIN: origin,
+    PORTAL_PUBLIC_KEY_FILE: publicKeyFile,
+  });
+}
+
+/** Debian's chromium, or the one the setting CHROMIUM_PATH names; installed when missing. */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const root_ = process.getuid?.() === 0;
+  if (root_ && findOnPath('apt-get')) {
+    step('Installing Debian chromium');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
+    const installed = findChromium();
+    if (installed) return installed;
+  }
+  throw new Error(
+    'No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH to a Chromium binary.',
+  );
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const path = findOnPath(name);
+    if (path) return path;
+  }
+  return undefined;
+}
+
+function findOnPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/** Starts a long-running child that stops with this process. */
+export function startChild(command, args, env = {}) {
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const stop = () => child.kill('SIGTERM');
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  return child;
+}

@@ -1,0 +1,34 @@
+// `npm test`: every check: typecheck, lint, unit tests, then the browser tests against the
+// development portal.
+import { readdirSync } from 'node:fs';
+
+import { buildWeb, ensureChromium, ensurePackages, freePort, run, step } from './lib.mjs';
+
+try {
+  ensurePackages();
+  step('Typecheck');
+  run('npx', ['tsc', '--noEmit', '-p', '.']);
+  step('Lint');
+  run('npm', ['run', '--silent', 'lint']);
+  step('Unit tests');
+  run('npx', ['jest', '--ci']);
+
+  const chromium = ensureChromium();
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  buildWeb({ origin, outputDir: 'dist-e2e' });
+  step('Browser tests');
+  const files = readdirSync('e2e')
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort()
+    .map((name) => `e2e/${name}`);
+  run(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    { E2E_PORT: String(port), E2E_DIST: 'dist-e2e', CHROMIUM_PATH: chromium },
+  );
+  console.log('\nAll checks passed.');
+} catch (failure) {
+  console.error(`\n${failure instanceof Error ? failure.message : String(failure)}`);
+  process.exit(1);
+}
