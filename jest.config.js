@@ -1,7 +1,11 @@
 // Two projects: the app's components run under the jest-expo preset, whose fetch is a mock; the
 // portal client and the development portal talk to real HTTP servers on 127.0.0.1, so they run in
 // plain Node where fetch, FormData and Blob are the real ones.
-const nodeTests = ['<rootDir>/src/portal/**/*.test.ts', '<rootDir>/devportal/**/*.test.ts'];
+const nodeTests = [
+  '<rootDir>/app.config.test.ts',
+  '<rootDir>/src/portal/**/*.test.ts',
+  '<rootDir>/devportal/**/*.test.ts',
+];
 
 module.exports = {
   projects: [

@@ -1,0 +1,68 @@
+// `npm run bench`: figures to watch as the app grows: the gzip size of the web bundle and the
+// time from navigation to an interactive Login screen in Chromium (median of several runs).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { createDevPortal } from '../devportal/server';
+import { chromiumFlags } from '../e2e/harness';
+
+const distDir = process.env.BENCH_DIST ?? 'dist';
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+
+function bundleSizes() {
+  const dir = join(distDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const bytes = readFileSync(join(dir, name));
+      return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    });
+}
+
+// The build's portal origin is fixed; on this random port its first vetter check fails, which
+// does not hold up the Login screen.
+async function timeToLogin(): Promise<number[]> {
+  const portal = createDevPortal({ port: 0, distDir, log: () => {} });
+  const { origin } = await portal.listen();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: chromiumFlags,
+  });
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const start = performance.now();
+      await page.goto(origin);
+      await page.getByTestId('bt_login').waitFor();
+      await page.getByTestId('in_username').fill('x');
+      times.push(performance.now() - start);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await portal.close();
+  }
+  return times;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  for (const { name, raw, gzip } of bundleSizes()) {
+    console.log(
+      `bundle ${name}: ${(raw / 1024).toFixed(0)} KiB, gzip ${(gzip / 1024).toFixed(0)} KiB`,
+    );
+  }
+  const times = await timeToLogin();
+  console.log(
+    `navigation to an interactive Login screen: median ${median(times).toFixed(0)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+}
+
+void main();
