@@ -8,4 +8,4 @@ jest.mock(
 jest.mock('./src/app/config', () => require('./src/test/testConfig'));
 jest.mock('expo-device', () => ({ isRootedExperimentalAsync: jest.fn(async () => false) }));
 // Expected failures write debug lines; tests that care spy on them.
-jest.spyOn(console, 'debug').mockImplementation(() => {});
+console.debug = () => {};
