@@ -1,9 +1,11 @@
+import { createChannel } from '../platform/channel';
+
 // The slots of one portal client instance in one record. A write that does not change a slot
 // (Object.is) is no change: the record keeps its identity and nobody is told, so screens react
 // to changes, not to writes.
 export class SlotRecord<S extends object> {
   private state: S;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = createChannel<void>();
   private alive = true;
 
   constructor(initial: S) {
@@ -12,12 +14,7 @@ export class SlotRecord<S extends object> {
 
   readonly getSnapshot = (): S => this.state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.listen(listener);
 
   get isAlive(): boolean {
     return this.alive;
@@ -35,6 +32,6 @@ export class SlotRecord<S extends object> {
   set<K extends keyof S>(key: K, value: S[K]): void {
     if (!this.alive || Object.is(this.state[key], value)) return;
     this.state = { ...this.state, [key]: value };
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
@@ -96,30 +96,22 @@ export function LoginScreen() {
       <Text style={globalStyles.titleStyle} accessibilityRole="header">
         {labels.loginTitle}
       </Text>
-      <TextInput
+      <CredentialField
         label={labels.userName}
         placeholder="Enter username here"
         value={keptUsername.trim()}
         onChangeText={setKeptUsername}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="username"
-        style={globalStyles.textInputStyle}
-        accessibilityLabel={labels.userName}
         testID="in_username"
       />
       {usernameEmpty && <ErrorLine text={labels.userNameErrorMessage} />}
-      <TextInput
+      <CredentialField
         label={labels.password}
         placeholder="Enter password here"
         value={keptPassword}
         onChangeText={setKeptPassword}
         secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="password"
-        style={globalStyles.textInputStyle}
-        accessibilityLabel={labels.password}
         testID="in_password"
         onSubmitEditing={() => void onLogin()}
       />
@@ -147,6 +139,18 @@ export function LoginScreen() {
         </Button>
       </View>
     </ScrollView>
+  );
+}
+
+function CredentialField(props: ComponentProps<typeof TextInput> & { label: string }) {
+  return (
+    <TextInput
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={globalStyles.textInputStyle}
+      accessibilityLabel={props.label}
+      {...props}
+    />
   );
 }
 
