@@ -340,6 +340,39 @@ describe('the engine', () => {
     expect(api.tm).toBe('written');
   });
 
+  test('a call may reset slots as it starts, act on an answer before reading it, and keep the failure itself', async () => {
+    const { api } = client();
+    const seen: (string | undefined)[] = [];
+    const spec = defineCall<[]>({
+      name: 'deviations',
+      path: 'probe',
+      body: () => ({ kind: 'none' }),
+      method: 'GET',
+      reply: 'json',
+      before: ({ set }) => set('tm', undefined),
+      onAnswer: ({ notice }) => notice('answered'),
+      handle(reply, { set }) {
+        seen.push(api.tm);
+        set('tm', String((reply as { n: number }).n));
+      },
+      failure: (failure) => failure as Error,
+    });
+    server.answer({ body: '{"n":1}' }, { body: '<html>' }, 'drop');
+    await api.runSpec(spec, []);
+    expect(server.requests[0].method).toBe('GET');
+    expect(api.tm).toBe('1');
+    await api.runSpec(spec, []);
+    expect(api.tm).toBeUndefined();
+    expect(api.error).toBeInstanceOf(SyntaxError);
+    await api.runSpec(spec, []);
+    // Node's fetch raises its failures from another realm, so the kind is checked by name.
+    expect(typeof api.error).toBe('object');
+    expect((api.error as Error).name).toBe('TypeError');
+    expect(seen).toEqual([undefined]);
+    // An answer with an unreadable body still counts as answered; no answer does not.
+    expect(notices).toEqual(['answered', 'answered']);
+  });
+
   test('a failure raised while handling the reply is recorded, not thrown', async () => {
     const { api } = client();
     const throwing = {

@@ -10,7 +10,6 @@ export interface SessionValues {
 export interface CallContext {
   session: SessionValues;
   set<K extends keyof Slots>(key: K, value: Slots[K]): void;
-  get<K extends keyof Slots>(key: K): Slots[K];
   notice(text: string): void;
   /** Starts the instance's logout without waiting for it (a lapsed session). */
   logout(): void;

@@ -121,7 +121,6 @@ export class PortalEngine {
     return {
       session: { username: session.username, uuid: session.uuid },
       set: (key, value) => this.slots.set(key, value),
-      get: (key) => this.slots.get(key),
       notice: showNotice,
       logout: () => {
         void this.logout();
