@@ -1,8 +1,16 @@
-// `npm test`: every check: typecheck, lint, unit tests, then the browser tests against the
-// development portal.
+// `npm test`: every check: typecheck, lint, unit tests, the phone bundle, then the browser tests
+// against the development portal.
 import { readdirSync } from 'node:fs';
 
-import { buildWeb, ensureChromium, ensurePackages, freePort, run, step } from './lib.mjs';
+import {
+  buildWeb,
+  ensureChromium,
+  ensurePackages,
+  expoEnv,
+  freePort,
+  run,
+  step,
+} from './lib.mjs';
 
 try {
   ensurePackages();
@@ -12,6 +20,9 @@ try {
   run('npm', ['run', '--silent', 'lint']);
   step('Unit tests');
   run('npx', ['jest', '--ci']);
+
+  step('Android bundle (compiles the app for the phone with Hermes)');
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], expoEnv);
 
   const chromium = ensureChromium();
   const port = await freePort();

@@ -54,20 +54,20 @@ export function encryptPassword(
   const publicKeyPem = options.publicKeyPem ?? portalPublicKey;
   const random = 'random' in options ? options.random : secureRandomSource();
   if (!random) {
-    debugLog('password not encrypted: no secure random source');
+    debugLog('encryption refused: no secure random source');
     return undefined;
   }
   let key: forge.pki.rsa.PublicKey;
   try {
     key = readPublicKey(publicKeyPem);
   } catch (failure) {
-    debugLog(`password not encrypted: the portal key cannot be read (${String(failure)})`);
+    debugLog(`encryption refused: the portal key cannot be read (${String(failure)})`);
     return undefined;
   }
   const modulusBytes = Math.ceil(key.n.bitLength() / 8);
   const message = utf8Bytes(password);
   if (message === undefined || message.length > modulusBytes - 11) {
-    debugLog('password not encrypted: not one block of UTF-8');
+    debugLog('encryption refused: the text is not one block of UTF-8');
     return undefined;
   }
   const block = padPkcs1Type2(message, modulusBytes, random);
