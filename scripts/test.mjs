@@ -2,15 +2,7 @@
 // against the development portal.
 import { readdirSync } from 'node:fs';
 
-import {
-  buildWeb,
-  ensureChromium,
-  ensurePackages,
-  expoEnv,
-  freePort,
-  run,
-  step,
-} from './lib.mjs';
+import { buildWeb, ensureChromium, ensurePackages, expoEnv, freePort, run, step } from './lib.mjs';
 
 try {
   ensurePackages();
