@@ -1,8 +1,18 @@
 // `npm test`: every check: typecheck, lint, unit tests, the phone bundle, then the browser tests
 // against the development portal.
 import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { buildWeb, ensureChromium, ensurePackages, expoEnv, freePort, run, step } from './lib.mjs';
+import {
+  buildWeb,
+  ensureChromium,
+  ensurePackages,
+  expoEnv,
+  freePort,
+  root,
+  run,
+  step,
+} from './lib.mjs';
 
 try {
   ensurePackages();
@@ -21,7 +31,7 @@ try {
   const origin = `http://127.0.0.1:${port}`;
   buildWeb({ origin, outputDir: 'dist-e2e' });
   step('Browser tests');
-  const files = readdirSync('e2e')
+  const files = readdirSync(join(root, 'e2e'))
     .filter((name) => name.endsWith('.e2e.ts'))
     .sort()
     .map((name) => `e2e/${name}`);
