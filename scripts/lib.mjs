@@ -1,6 +1,6 @@
 // Shared steps of the run and test commands. Plain Node, so they work before npm install.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,7 +55,6 @@ export function buildWeb({ origin, outputDir }) {
   });
   if (keyFile.status !== 0) throw new Error(`devportal key pair: ${keyFile.stderr}`);
   const publicKeyFile = keyFile.stdout.trim().split('\n').pop();
-  readFileSync(publicKeyFile);
   // --clear: Metro's cache would otherwise keep the settings of the previous build.
   run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     ...expoEnv,
@@ -68,8 +67,8 @@ export function buildWeb({ origin, outputDir }) {
 export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  const root_ = process.getuid?.() === 0;
-  if (root_ && findOnPath('apt-get')) {
+  const asRoot = process.getuid?.() === 0;
+  if (asRoot && findOnPath('apt-get')) {
     step('Installing Debian chromium');
     run('apt-get', ['update', '-qq']);
     run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });

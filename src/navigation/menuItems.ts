@@ -46,7 +46,5 @@ const allItems: (MenuItem & { shown(selection: SelectionRecord, role: Role): boo
 
 /** The menu's items for this selection and role, in menu order. */
 export function visibleMenuItems(selection: SelectionRecord, role: Role): MenuItem[] {
-  return allItems
-    .filter((item) => item.shown(selection, role))
-    .map(({ label, icon, route, section }) => ({ label, icon, route, section }));
+  return allItems.filter((item) => item.shown(selection, role));
 }

@@ -54,26 +54,21 @@ export class PortalEngine {
    */
   protected async run<A extends unknown[]>(spec: CallSpec<A>, args: A): Promise<CallOutcome> {
     const busy = spec.busy ?? 'isPending';
-    const context = this.context(this.session.current());
-    const controller = new AbortController();
-    const timer = spec.abortAfterMs
-      ? setTimeout(() => controller.abort(), spec.abortAfterMs)
-      : undefined;
+    const context = this.context();
     this.slots.set(busy, true);
     if (spec.clearsError !== false) this.slots.set('error', '');
     try {
       spec.before?.(context);
-      const text = await this.send(spec, args, context, controller.signal);
+      const text = await this.send(spec, args, context, spec.abortAfterMs);
       const reply = spec.reply === 'json' ? parseJsonReply(text) : text;
       spec.handle(reply, context, args);
       return { answered: true, reply };
     } catch (failure) {
-      debugLog(`${spec.name} failed: ${failureText(failure)}`);
-      this.slots.set('error', spec.failure ? spec.failure(failure) : failureText(failure));
+      const text = failureText(failure);
+      debugLog(`${spec.name} failed: ${text}`);
+      this.slots.set('error', spec.failure ? spec.failure(failure) : text);
       return { answered: false };
     } finally {
-      // Leaving the timer to fire later would change nothing; clearing it frees the request.
-      if (timer !== undefined) clearTimeout(timer);
       this.slots.set(busy, false);
     }
   }
@@ -84,40 +79,45 @@ export class PortalEngine {
    * down. No busy flag, and `error` is left alone.
    */
   async logout(): Promise<void> {
-    const context = this.context(this.session.current());
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.logoutWaitMs);
     try {
-      await this.send(logoutCall, [], context, controller.signal);
+      await this.send(logoutCall, [], this.context(), this.logoutWaitMs);
     } catch (failure) {
       debugLog(`logout got no answer: ${failureText(failure)}`);
-    } finally {
-      clearTimeout(timer);
     }
     showNotice(SESSION_EXPIRED);
     this.session.userLoggedOut();
     this.slots.set('logoutData', true);
   }
 
+  /** Sends one request and reads its whole body; with a limit, cancels it if it runs longer. */
   private async send<A extends unknown[]>(
     spec: CallSpec<A>,
     args: A,
     context: CallContext,
-    signal: AbortSignal,
+    limitMs?: number,
   ): Promise<string> {
-    const path = typeof spec.path === 'string' ? spec.path : spec.path(...args);
-    const { body, headers } = encodeBody(spec.body(args, context.session));
-    const response = await fetch(this.api + path, {
-      method: spec.method ?? 'POST',
-      body,
-      headers,
-      signal,
-    });
-    spec.onAnswer?.(context);
-    return await response.text();
+    const controller = new AbortController();
+    const timer = limitMs === undefined ? undefined : setTimeout(() => controller.abort(), limitMs);
+    try {
+      const path = typeof spec.path === 'string' ? spec.path : spec.path(...args);
+      const { body, headers } = encodeBody(spec.body(args, context.session));
+      const response = await fetch(this.api + path, {
+        method: spec.method ?? 'POST',
+        body,
+        headers,
+        signal: controller.signal,
+      });
+      spec.onAnswer?.(context);
+      return await response.text();
+    } finally {
+      // Leaving the timer to fire later would change nothing; clearing it frees the request.
+      clearTimeout(timer);
+    }
   }
 
-  private context(session: SessionValues): CallContext {
+  /** The session as it is when a call starts, and what the call may do. */
+  private context(): CallContext {
+    const session: SessionValues = this.session.current();
     return {
       session: { username: session.username, uuid: session.uuid },
       set: (key, value) => this.slots.set(key, value),

@@ -25,10 +25,6 @@ export class SlotRecord<S extends object> {
     this.alive = alive;
   }
 
-  get<K extends keyof S>(key: K): S[K] {
-    return this.state[key];
-  }
-
   set<K extends keyof S>(key: K, value: S[K]): void {
     if (!this.alive || Object.is(this.state[key], value)) return;
     this.state = { ...this.state, [key]: value };

@@ -56,7 +56,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The failure's kind and message joined by a colon and a blank. */
 export function failureText(failure: unknown): string {
-  if (failure instanceof Error || isErrorLike(failure)) {
+  // Checked by shape, not instanceof: Node's fetch raises its failures from another realm.
+  if (isErrorLike(failure)) {
     return `${failure.name || 'Error'}: ${failure.message}`;
   }
   return `Error: ${String(failure)}`;
