@@ -5,7 +5,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./src/app/config', () => require('./src/test/testConfig'));
+jest.mock('./src/state/config', () => require('./src/test/testConfig'));
 jest.mock('expo-device', () => ({ isRootedExperimentalAsync: jest.fn(async () => false) }));
 // Expected failures write debug lines; tests that care spy on them.
 console.debug = () => {};

@@ -4,7 +4,8 @@ import type { ServerResponse } from 'node:http';
 export interface Reply {
   status: number;
   contentType: string;
-  body: string;
+  /** Text goes out as UTF-8; a Buffer (a downloaded document) as it is. */
+  body: string | Buffer;
   headers?: Record<string, string>;
 }
 
@@ -25,7 +26,7 @@ export function badLoginReply(): Reply {
 }
 
 export function sendReply(res: ServerResponse, reply: Reply): void {
-  const body = Buffer.from(reply.body, 'utf8');
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
   res.writeHead(reply.status, {
     ...reply.headers,
     'Content-Type': reply.contentType,

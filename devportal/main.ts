@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { createDevPortal } from './server';
 import { readSettings } from './settings';
-import { DEMO_TRANSLATOR, DEMO_VETTER } from './state/demo';
+import { DEMO_COLLEAGUE, DEMO_TRANSLATOR, DEMO_VETTER } from './state/demo';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -22,6 +22,7 @@ async function main(): Promise<void> {
       '  demo accounts:',
       `    translator  ${DEMO_TRANSLATOR.username} / ${settings.passwords.translator}`,
       `    vetter      ${DEMO_VETTER.username} / ${settings.passwords.vetter}`,
+      `    colleague   ${DEMO_COLLEAGUE.username} / ${settings.passwords.colleague}`,
     ].join('\n'),
   );
 

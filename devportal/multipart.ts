@@ -143,3 +143,38 @@ export function discardBody(req: IncomingMessage): Promise<void> {
     req.resume();
   });
 }
+
+/** Reads a whole body as UTF-8 text (a JSON body, or the plain text some calls send). */
+export function readTextBody(
+  req: IncomingMessage,
+  maxBytes: number = DEFAULT_MAX_BODY_BYTES,
+): Promise<string> {
+  const declared = Number(req.headers['content-length']);
+  if (declared > maxBytes) return refuse(req, tooLarge(maxBytes));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let received = 0;
+    let settled = false;
+    req.on('data', (chunk: Buffer) => {
+      if (settled) return;
+      received += chunk.length;
+      if (received > maxBytes) {
+        settled = true;
+        chunks.length = 0;
+        refuse(req, tooLarge(maxBytes)).catch(reject);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('error', () => {
+      if (settled) return;
+      settled = true;
+      reject(new FormError(400, 'the request body was cut off'));
+    });
+    req.on('end', () => {
+      if (settled) return;
+      settled = true;
+      resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+  });
+}

@@ -9,7 +9,11 @@ describe('readSettings', () => {
       host: '127.0.0.1',
       distDir: path.resolve(__dirname, '..', 'dist'),
       keysDir: path.join(__dirname, '.keys'),
-      passwords: { translator: 'Translate@2026', vetter: 'Vetting@2026' },
+      passwords: {
+        translator: 'Translate@2026',
+        vetter: 'Vetting@2026',
+        colleague: 'Colleague@2026',
+      },
       sessionTtlMs: 60 * 60_000,
     });
   });
@@ -21,13 +25,14 @@ describe('readSettings', () => {
       DEVPORTAL_KEYS_DIR: '/srv/keys',
       DEMO_TRANSLATOR_PASSWORD: 'tr',
       DEMO_VETTER_PASSWORD: 've',
+      DEMO_COLLEAGUE_PASSWORD: 'co',
       DEVPORTAL_SESSION_TTL_MINUTES: '1.5',
     });
     expect(settings).toMatchObject({
       port: 0,
       distDir: '/srv/web',
       keysDir: '/srv/keys',
-      passwords: { translator: 'tr', vetter: 've' },
+      passwords: { translator: 'tr', vetter: 've', colleague: 'co' },
       sessionTtlMs: 90_000,
     });
   });

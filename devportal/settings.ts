@@ -6,6 +6,8 @@ import { defaultKeysDir, type Env } from './keys';
 export interface DemoPasswords {
   translator: string;
   vetter: string;
+  /** A second translator of the same ministry, to share files with. */
+  colleague: string;
 }
 
 export interface Settings {
@@ -23,6 +25,7 @@ export const DEFAULT_SESSION_TTL_MINUTES = 60;
 export const DEFAULT_PASSWORDS: DemoPasswords = {
   translator: 'Translate@2026',
   vetter: 'Vetting@2026',
+  colleague: 'Colleague@2026',
 };
 
 export function readSettings(env: Env = process.env): Settings {
@@ -42,6 +45,7 @@ export function readSettings(env: Env = process.env): Settings {
     passwords: {
       translator: env.DEMO_TRANSLATOR_PASSWORD || DEFAULT_PASSWORDS.translator,
       vetter: env.DEMO_VETTER_PASSWORD || DEFAULT_PASSWORDS.vetter,
+      colleague: env.DEMO_COLLEAGUE_PASSWORD || DEFAULT_PASSWORDS.colleague,
     },
     sessionTtlMs: ttlMinutes * 60_000,
   };

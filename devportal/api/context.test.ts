@@ -7,7 +7,7 @@ import { ensureKeyPair } from '../keys';
 import { createForm } from '../multipart';
 import { createPortalState } from '../state';
 import { makeTempDir } from '../testSupport';
-import { createApiContext, type ApiHandler } from './context';
+import { createApiContext, formRequest, type ApiHandler } from './context';
 
 // The shape every session-bound endpoint takes: look the key up, or answer "bad login".
 const whoAmI: ApiHandler = (form, ctx) => {
@@ -28,7 +28,7 @@ afterAll(() => {
 test('a session-bound endpoint serves live keys and answers "bad login" otherwise', async () => {
   let now = 0;
   const state = createPortalState({
-    passwords: { translator: 't', vetter: 'v' },
+    passwords: { translator: 't', vetter: 'v', colleague: 'c' },
     sessionTtlMs: 1000,
     now: () => now,
   });
@@ -40,7 +40,7 @@ test('a session-bound endpoint serves live keys and answers "bad login" otherwis
   if (!vetter) throw new Error('the demo vetter is missing');
   const key = state.sessions.open(vetter);
   const call = async (fields: [string, string][]) =>
-    JSON.parse((await whoAmI(createForm(fields), ctx)).body);
+    JSON.parse(String((await whoAmI(createForm(fields), ctx, formRequest())).body));
 
   expect(await call([['key', key]])).toEqual({ username: 'meera' });
   expect(await call([])).toEqual({ message: 'bad login' });

@@ -13,10 +13,47 @@ export interface ApiContext {
   requireSession(key: string | undefined): Account | undefined;
 }
 
-export type ApiHandler = (form: PortalForm, ctx: ApiContext) => Reply | Promise<Reply>;
+/** What a handler may want of the request besides its form. */
+export interface ApiRequest {
+  method: string;
+  /** The query string of the URL (the editor's save and the downloads name the file there). */
+  query: URLSearchParams;
+  /** The raw body, for routes that take a JSON or text body instead of a form; else empty. */
+  bodyText: string;
+}
 
-/** Handlers of one area, keyed by their path below the API prefix. */
-export type RouteTable = Readonly<Record<string, ApiHandler>>;
+export type ApiHandler = (
+  form: PortalForm,
+  ctx: ApiContext,
+  request: ApiRequest,
+) => Reply | Promise<Reply>;
+
+/**
+ * A route that is not a plain form POST: a GET (no body), or a POST whose body is JSON or text
+ * rather than multipart/form-data.
+ */
+export interface RouteSpec {
+  method: 'GET' | 'POST';
+  body: 'none' | 'multipart' | 'text';
+  handler: ApiHandler;
+}
+
+/** Handlers of one area, keyed by their path below the API prefix; a bare handler is a form POST. */
+export type RouteTable = Readonly<Record<string, ApiHandler | RouteSpec>>;
+
+export function getRoute(handler: ApiHandler): RouteSpec {
+  return { method: 'GET', body: 'none', handler };
+}
+
+export function textBodyRoute(handler: ApiHandler): RouteSpec {
+  return { method: 'POST', body: 'text', handler };
+}
+
+export function toRouteSpec(entry: ApiHandler | RouteSpec): RouteSpec {
+  return typeof entry === 'function'
+    ? { method: 'POST', body: 'multipart', handler: entry }
+    : entry;
+}
 
 export function createApiContext(
   state: PortalState,
@@ -27,4 +64,9 @@ export function createApiContext(
     privateKey,
     requireSession: (key) => state.sessions.requireSession(key),
   };
+}
+
+/** The request of a plain form POST, for calling a handler directly. */
+export function formRequest(): ApiRequest {
+  return { method: 'POST', query: new URLSearchParams(), bodyText: '' };
 }

@@ -1,10 +1,10 @@
-// Runs an API call: finds the handler, reads the form, answers.
+// Runs an API call: finds the handler, reads the body the route takes, answers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { sendReply, textReply, type Reply } from '../http';
-import { discardBody, FormError, readMultipartForm } from '../multipart';
+import { createForm, discardBody, FormError, readMultipartForm, readTextBody } from '../multipart';
 import type { LogSink } from '../requestLog';
-import type { ApiContext, ApiHandler } from './context';
+import type { ApiContext, ApiRequest, RouteSpec } from './context';
 
 export type Dispatcher = (
   req: IncomingMessage,
@@ -13,7 +13,7 @@ export type Dispatcher = (
 ) => Promise<void>;
 
 export function createDispatcher(
-  routes: ReadonlyMap<string, ApiHandler>,
+  routes: ReadonlyMap<string, RouteSpec>,
   ctx: ApiContext,
   options: { maxBodyBytes: number; log: LogSink },
 ): Dispatcher {
@@ -22,18 +22,30 @@ export function createDispatcher(
   };
 
   async function answer(req: IncomingMessage, urlPath: string): Promise<Reply> {
-    const handler = routes.get(urlPath);
-    if (!handler) {
+    const route = routes.get(urlPath);
+    if (!route) {
       await discardBody(req);
       return textReply('Not found', 404);
     }
-    if (req.method !== 'POST') {
+    if (req.method !== route.method) {
       await discardBody(req);
-      return { ...textReply('Method not allowed', 405), headers: { Allow: 'POST' } };
+      return { ...textReply('Method not allowed', 405), headers: { Allow: route.method } };
     }
     try {
-      const form = await readMultipartForm(req, options.maxBodyBytes);
-      return await handler(form, ctx);
+      const request: ApiRequest = {
+        method: route.method,
+        query: new URLSearchParams((req.url ?? '').split('?')[1] ?? ''),
+        bodyText: '',
+      };
+      let form = createForm([]);
+      if (route.body === 'multipart') {
+        form = await readMultipartForm(req, options.maxBodyBytes);
+      } else if (route.body === 'text') {
+        request.bodyText = await readTextBody(req, options.maxBodyBytes);
+      } else {
+        await discardBody(req);
+      }
+      return await route.handler(form, ctx, request);
     } catch (error) {
       if (error instanceof FormError) return textReply(error.message, error.status);
       // The message only: a stack or the form could hold what the log must never show.

@@ -1,18 +1,18 @@
 // The portal's API, one route table per area. A new area is one more entry in AREAS.
-import type { ApiHandler, RouteTable } from './context';
+import { toRouteSpec, type RouteSpec, type RouteTable } from './context';
 import { sessionRoutes } from './session';
 
 export const API_PREFIX = '/MobileOmbrevia/';
 
 const AREAS: readonly RouteTable[] = [sessionRoutes];
 
-export function buildRoutes(areas: readonly RouteTable[] = AREAS): ReadonlyMap<string, ApiHandler> {
-  const routes = new Map<string, ApiHandler>();
+export function buildRoutes(areas: readonly RouteTable[] = AREAS): ReadonlyMap<string, RouteSpec> {
+  const routes = new Map<string, RouteSpec>();
   for (const area of areas) {
     for (const [subPath, handler] of Object.entries(area)) {
       const fullPath = API_PREFIX + subPath;
       if (routes.has(fullPath)) throw new Error(`two handlers for ${fullPath}`);
-      routes.set(fullPath, handler);
+      routes.set(fullPath, toRouteSpec(handler));
     }
   }
   return routes;

@@ -1,14 +1,18 @@
 // Everything the portal remembers, kept in memory for the life of the process.
 import type { DemoPasswords } from '../settings';
 import { AccountBook } from './accounts';
-import { seedDemoAccounts } from './demo';
+import { seedDemoAccounts, seedDemoTms, seedDemoWorkspace } from './demo';
 import { MobileTmBook } from './mobileTms';
 import { SessionBook, type Clock } from './sessions';
+import { TmBook } from './tms';
+import { WorkspaceBook } from './workspace';
 
 export interface PortalState {
   accounts: AccountBook;
   sessions: SessionBook;
   mobileTms: MobileTmBook;
+  workspace: WorkspaceBook;
+  tms: TmBook;
 }
 
 export interface StateOptions {
@@ -20,11 +24,19 @@ export interface StateOptions {
 export function createPortalState({ passwords, sessionTtlMs, now }: StateOptions): PortalState {
   const accounts = new AccountBook();
   seedDemoAccounts(accounts, passwords);
+  const workspace = new WorkspaceBook();
+  seedDemoWorkspace(workspace);
+  const tms = new TmBook(now);
+  seedDemoTms(tms);
   return {
     accounts,
     sessions: new SessionBook(sessionTtlMs, now),
     mobileTms: new MobileTmBook(now),
+    workspace,
+    tms,
   };
 }
 
 export type { Account } from './accounts';
+export type { Folder, PortalFile, Project } from './workspace';
+export type { ReviewEntry, TmEntry } from './tms';

@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/AlertHost';
 import { useBlockHardwareBack } from '../platform/backButton';
 import { NoticeHost } from '../platform/NoticeHost';
-import { AuthContextProvider } from './authContext';
-import { colors } from './globalStyles';
+import { AuthContextProvider } from '../state/authContext';
+import { colors } from '../ui/globalStyles';
 import { RootSwitch } from './RootSwitch';
 
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: colors.primary } };

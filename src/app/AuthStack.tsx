@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../signin/LoginScreen';
-import { sharedHeaderOptions } from './header';
+import { sharedHeaderOptions } from '../ui/header';
 
 export type AuthStackParams = { Login: undefined; Register: undefined };
 

@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 
 import { TranslatorDrawer, VetterDrawer } from '../navigation/drawers';
 import { useWebAPI } from '../portal/useWebAPI';
-import { useAuthContext } from './authContext';
+import { useAuthContext } from '../state/authContext';
 import { AuthStack } from './AuthStack';
-import { FileContextProvider } from './fileContext';
-import { LanguageContextProvider } from './languageContext';
+import { FileContextProvider } from '../state/fileContext';
+import { LanguageContextProvider } from '../state/languageContext';
 
 export type Shown = 'AuthStack' | 'VetterDrawer' | 'TranslatorDrawer';
 

@@ -5,10 +5,10 @@ import {
 import { Image, StyleSheet, View } from 'react-native';
 import { Divider, Drawer, Text } from 'react-native-paper';
 
-import { useAuthContext } from '../app/authContext';
-import { useFileContext } from '../app/fileContext';
-import { colors } from '../app/globalStyles';
-import { images } from '../app/images';
+import { useAuthContext } from '../state/authContext';
+import { useFileContext } from '../state/fileContext';
+import { colors } from '../ui/globalStyles';
+import { images } from '../ui/images';
 import { visibleMenuItems, type MenuItem } from './menuItems';
 
 export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useFileContext } from '../app/fileContext';
+import { useFileContext } from '../state/fileContext';
 import { useWebAPI } from '../portal/useWebAPI';
 
 export function LogoutScreen() {

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sharedHeaderOptions } from '../app/header';
+import { sharedHeaderOptions } from '../ui/header';
 import { BlankScreen } from './BlankScreen';
 import { DrawerMenu } from './DrawerMenu';
 import { LogoutScreen } from './LogoutScreen';

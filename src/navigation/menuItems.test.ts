@@ -1,4 +1,4 @@
-import type { SelectionRecord } from '../app/selectionRecord';
+import type { SelectionRecord } from '../state/selectionRecord';
 import { visibleMenuItems } from './menuItems';
 
 const none: SelectionRecord = { Project: '', Folder: '', File: '' };

@@ -1,5 +1,5 @@
-import type { Role } from '../app/sessionRecord';
-import type { SelectionRecord } from '../app/selectionRecord';
+import type { Role } from '../state/sessionRecord';
+import type { SelectionRecord } from '../state/selectionRecord';
 
 export type MenuIcon =
   'projects' | 'folders' | 'files' | 'review' | 'instantTranslation' | 'logout';

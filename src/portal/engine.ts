@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debugLog';
 import { showNotice } from '../platform/notices';
-import type { SessionView } from '../app/sessionRecord';
+import type { SessionView } from '../state/sessionRecord';
 import type { CallContext, CallSpec, SessionValues } from './callSpec';
 import { logout as logoutCall } from './calls/session';
 import { initialSlots, type Slots } from './slots';

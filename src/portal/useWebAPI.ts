@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useSessionView } from '../app/authContext';
-import { portalOrigin } from '../app/config';
+import { useSessionView } from '../state/authContext';
+import { portalOrigin } from '../state/config';
 import { WebAPI } from './WebAPI';
 
 // Gives the calling component its own portal client for as long as it lives, and redraws the

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { useAuthContext } from '../app/authContext';
-import { globalStyles } from '../app/globalStyles';
-import { images } from '../app/images';
-import { useLanguageContext } from '../app/languageContext';
+import { useAuthContext } from '../state/authContext';
+import { globalStyles } from '../ui/globalStyles';
+import { images } from '../ui/images';
+import { useLanguageContext } from '../state/languageContext';
 import { isDeviceCompromised } from '../platform/deviceIntegrity';
 import { showNotice } from '../platform/notices';
 import { usePreventScreenCapture } from '../platform/screenCapture';

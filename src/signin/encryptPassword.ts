@@ -2,7 +2,7 @@ import forge from 'node-forge/lib/forge';
 import 'node-forge/lib/pem';
 import 'node-forge/lib/rsa';
 
-import { portalPublicKey } from '../app/config';
+import { portalPublicKey } from '../state/config';
 import { debugLog } from '../platform/debugLog';
 import { secureRandomSource, type RandomFill } from '../platform/randomSource';
 
