@@ -13,6 +13,11 @@ export interface SegmentSource {
   tag?: string;
   /** The whole block element the sentence came from. */
   outerHtml?: string;
+  /**
+   * Names the block element the sentence came from; the sentences of one block share it, so a
+   * translated document can be put back together block by block.
+   */
+  elementId?: string;
 }
 
 export function emptyTarget(segmentId: number, source: string): SegmentRecord {
@@ -39,7 +44,7 @@ export function makeSegment(id: number, source: SegmentSource): SegmentRecord {
   const html = source.html ?? source.text;
   return {
     id,
-    elementId: `seg-${id}`,
+    elementId: source.elementId ?? `seg-${id}`,
     source: source.text,
     sourceHTML: html,
     sourceTag: tag,
