@@ -4,6 +4,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createDevPortal, type DevPortal } from '../devportal/server';
 
+export { audit } from './audit';
+
 // The web build was made for this port (the test command picks it and builds before it runs
 // the browser tests), so each file starts the development portal on it.
 const port = Number(process.env.E2E_PORT);
@@ -78,4 +80,12 @@ export async function openMenu(page: Page): Promise<void> {
 export async function isOnScreen(page: Page, testId: string): Promise<boolean> {
   const box = await page.getByTestId(testId).boundingBox();
   return box !== null && box.x >= 0 && box.x < (page.viewportSize()?.width ?? 0);
+}
+
+/** Waits until the element has come on screen, as a drawer's items do once it has opened. */
+export async function waitOnScreen(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    return element !== null && element.getBoundingClientRect().x >= 0;
+  }, testId);
 }

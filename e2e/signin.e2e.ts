@@ -2,16 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
-import { isOnScreen, openMenu, signIn, startE2E } from './harness';
+import { audit, isOnScreen, openMenu, signIn, startE2E, waitOnScreen } from './harness';
 
 const e2e = startE2E();
 
 describe('signing in and out in the browser', () => {
   test('empty fields show both messages and send nothing', async () => {
     const page = await e2e.openApp();
+    await audit(page, 'Login');
     await page.getByTestId('bt_login').click();
     await page.getByText('Username can not be empty').waitFor();
     await page.getByText('Password can not be empty').waitFor();
+    await audit(page, 'Login, both fields empty');
     assert.deepEqual(e2e.apiCalls(page), ['checkWhetherVetter']);
     await page.close();
   });
@@ -20,6 +22,7 @@ describe('signing in and out in the browser', () => {
     const page = await e2e.openApp();
     await signIn(page, 'ravi', 'not-the-password');
     await page.getByText('Invalid Credentials').waitFor();
+    await audit(page, 'Login, "Invalid Credentials"');
     assert.ok(!(await page.getByTestId('TranslatorDrawer').count()));
     await page.close();
   });
@@ -31,18 +34,21 @@ describe('signing in and out in the browser', () => {
     await page.getByText('Login Successful').waitFor();
     assert.ok(await page.getByText('Ombrevia', { exact: true }).first().isVisible());
     assert.ok(await page.getByLabel('Ombrevia logo').first().isVisible());
+    await audit(page, 'Translator drawer, first screen');
 
     assert.equal(await isOnScreen(page, 'menu_Projects'), false);
     await openMenu(page);
     await page.getByText('Welcome To Ombrevia').waitFor();
     await page.getByText('Powered by Norvale').waitFor();
-    await page.waitForFunction(() => {
-      const item = document.querySelector('[data-testid="menu_Projects"]');
-      return item !== null && item.getBoundingClientRect().x >= 0;
-    });
+    await waitOnScreen(page, 'menu_Projects');
     for (const route of ['Projects', 'InstantTranslation', 'Logout']) {
       assert.ok(await isOnScreen(page, `menu_${route}`), `${route} is offered`);
     }
+    await audit(page, 'Translator drawer, menu open');
+    // Screen readers jump between these; every part of the page sits in one of them.
+    assert.ok(await page.getByRole('banner').first().isVisible());
+    assert.ok(await page.getByRole('navigation', { name: 'Menu' }).isVisible());
+    assert.ok(await page.getByRole('main').first().isVisible());
     for (const route of ['Folder', 'Files', 'Review']) {
       assert.equal(await page.getByTestId(`menu_${route}`).count(), 0, `${route} is not offered`);
     }
@@ -62,6 +68,8 @@ describe('signing in and out in the browser', () => {
     await page.getByTestId('VetterDrawer').waitFor();
     await openMenu(page);
     await page.getByTestId('menu_Review').waitFor();
+    await waitOnScreen(page, 'menu_Review');
+    await audit(page, 'Vetter drawer, menu open');
     await page.close();
   });
 
@@ -73,6 +81,7 @@ describe('signing in and out in the browser', () => {
     await page.getByTestId('menu_Logout').click();
     await page.getByTestId('bt_login').waitFor();
     await page.getByText('Session expired').waitFor();
+    await audit(page, 'Login after logout, with its notice');
     assert.equal(await page.getByTestId('in_username').inputValue(), '');
     assert.equal(e2e.apiCalls(page).filter((path) => path === 'logout').length, 1);
     await page.close();

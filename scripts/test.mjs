@@ -13,6 +13,7 @@ import {
   run,
   step,
 } from './lib.mjs';
+import { clearFindings, printFindings } from './a11y-report.mjs';
 
 try {
   ensurePackages();
@@ -35,11 +36,22 @@ try {
     .filter((name) => name.endsWith('.e2e.ts'))
     .sort()
     .map((name) => `e2e/${name}`);
-  run(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-    { E2E_PORT: String(port), E2E_DIST: 'dist-e2e', CHROMIUM_PATH: chromium },
-  );
+  const findings = join(root, 'e2e', 'artifacts', 'a11y-findings.jsonl');
+  clearFindings(findings);
+  try {
+    run(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      {
+        E2E_PORT: String(port),
+        E2E_DIST: 'dist-e2e',
+        CHROMIUM_PATH: chromium,
+        E2E_A11Y_FINDINGS: findings,
+      },
+    );
+  } finally {
+    printFindings(findings);
+  }
   console.log('\nAll checks passed.');
 } catch (failure) {
   console.error(`\n${failure instanceof Error ? failure.message : String(failure)}`);

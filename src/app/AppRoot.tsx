@@ -9,6 +9,7 @@ import { useBlockHardwareBack } from '../platform/backButton';
 import { NoticeHost } from '../platform/NoticeHost';
 import { AuthContextProvider } from '../state/authContext';
 import { colors } from '../ui/globalStyles';
+import { paperSettings } from '../ui/paperIcon';
 import { RootSwitch } from './RootSwitch';
 
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: colors.primary } };
@@ -18,7 +19,7 @@ export default function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <AuthContextProvider>
             <StatusBar style="light" />
             <RootSwitch />

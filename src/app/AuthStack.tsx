@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { LoginScreen } from '../signin/LoginScreen';
-import { sharedHeaderOptions } from '../ui/header';
+import { SharedHeader, sharedHeaderOptions } from '../ui/header';
+import { MainContent } from '../ui/landmarks';
 
 export type AuthStackParams = { Login: undefined; Register: undefined };
 
@@ -11,7 +13,14 @@ export function AuthStack() {
   return (
     <Stack.Navigator
       initialRouteName="Login"
-      screenOptions={{ ...sharedHeaderOptions, headerBackVisible: false, headerLeft: () => null }}
+      screenOptions={{
+        ...sharedHeaderOptions,
+        headerBackVisible: false,
+        headerLeft: () => null,
+        // The phone keeps its native header; only the web build's can carry the banner landmark.
+        ...(Platform.OS === 'web' && { header: () => <SharedHeader /> }),
+      }}
+      screenLayout={({ children }) => <MainContent>{children}</MainContent>}
     >
       <Stack.Screen name="Login" component={LoginScreen} />
     </Stack.Navigator>

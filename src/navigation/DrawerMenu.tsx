@@ -9,6 +9,7 @@ import { useAuthContext } from '../state/authContext';
 import { useFileContext } from '../state/fileContext';
 import { colors } from '../ui/globalStyles';
 import { images } from '../ui/images';
+import { NavigationLandmark } from '../ui/landmarks';
 import { visibleMenuItems, type MenuItem } from './menuItems';
 
 export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
@@ -38,20 +39,26 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
       ));
 
   return (
-    <DrawerContentScrollView contentContainerStyle={styles.content}>
-      <View style={styles.welcome}>
-        <Image source={images.iccon} style={styles.welcomeImage} accessibilityIgnoresInvertColors />
-        <Text variant="titleMedium" style={styles.welcomeTitle}>
-          Welcome To Ombrevia
-        </Text>
-        <Text variant="bodySmall" style={styles.caption}>
-          Powered by Norvale
-        </Text>
-      </View>
-      <Drawer.Section>{section('first')}</Drawer.Section>
-      <Divider />
-      <Drawer.Section showDivider={false}>{section('second')}</Drawer.Section>
-    </DrawerContentScrollView>
+    <NavigationLandmark label="Menu">
+      <DrawerContentScrollView contentContainerStyle={styles.content}>
+        <View style={styles.welcome}>
+          <Image
+            source={images.iccon}
+            style={styles.welcomeImage}
+            accessibilityIgnoresInvertColors
+          />
+          <Text variant="titleMedium" style={styles.welcomeTitle}>
+            Welcome To Ombrevia
+          </Text>
+          <Text variant="bodySmall" style={styles.caption}>
+            Powered by Norvale
+          </Text>
+        </View>
+        <Drawer.Section>{section('first')}</Drawer.Section>
+        <Divider />
+        <Drawer.Section showDivider={false}>{section('second')}</Drawer.Section>
+      </DrawerContentScrollView>
+    </NavigationLandmark>
   );
 }
 

@@ -32,5 +32,5 @@ export function LogoutScreen() {
     fileLogout();
   }, [api.logoutData, fileLogout]);
 
-  return <View accessibilityLabel="Logging out" />;
+  return <View />;
 }

@@ -2,10 +2,12 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sharedHeaderOptions } from '../ui/header';
+import { SharedHeader, sharedHeaderOptions } from '../ui/header';
+import { MainContent } from '../ui/landmarks';
 import { BlankScreen } from './BlankScreen';
 import { DrawerMenu } from './DrawerMenu';
 import { LogoutScreen } from './LogoutScreen';
+import { MenuButton } from './MenuButton';
 
 type RouteTable = readonly (readonly [name: string, screen: ComponentType])[];
 
@@ -27,7 +29,16 @@ function makeDrawer(name: string, routes: RouteTable) {
       <View style={styles.fill} testID={name}>
         <Drawer.Navigator
           drawerContent={(props) => <DrawerMenu {...props} />}
-          screenOptions={sharedHeaderOptions}
+          screenOptions={{
+            ...sharedHeaderOptions,
+            header: ({ layout, navigation }) => (
+              <SharedHeader
+                layout={layout}
+                headerLeft={() => <MenuButton navigation={navigation} />}
+              />
+            ),
+          }}
+          screenLayout={({ children }) => <MainContent>{children}</MainContent>}
         >
           {routes.map(([route, screen]) => (
             <Drawer.Screen key={route} name={route} component={screen} />

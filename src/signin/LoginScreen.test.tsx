@@ -134,6 +134,29 @@ describe('the Login screen', () => {
     await waitFor(() => expect(app.notices).toEqual(['Login Successful']));
   });
 
+  test('the Login button says it is busy through the login and the TM call, and stays usable', async () => {
+    const app = renderApp();
+    const login = heldReply();
+    const tm = heldReply();
+    const answerLogin = app.portal.routes.loginMobile;
+    app.portal.routes.loginMobile = async (request) => {
+      await login.promise;
+      return answerLogin(request);
+    };
+    app.portal.routes['TM/createTmForMobile'] = () => tm.promise;
+    const button = () => screen.getByRole('button', { name: 'Login' });
+    expect(button()).not.toBeBusy();
+    await app.typeCredentials('ravi', 'Translate@2026');
+    await app.pressLogin();
+    expect(button()).toBeBusy();
+    expect(button()).toBeEnabled();
+    await act(async () => login.release(''));
+    await waitFor(() => expect(app.portal.sent('TM/createTmForMobile')).toHaveLength(1));
+    expect(button()).toBeBusy();
+    await act(async () => tm.release('Unable to create Mobile TM.Do it Again'));
+    await waitFor(() => expect(button()).not.toBeBusy());
+  });
+
   test('when encryption gives nothing, the password goes as "false"', async () => {
     const app = renderApp();
     jest.spyOn(encryption, 'encryptPassword').mockReturnValue(undefined);

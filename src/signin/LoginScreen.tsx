@@ -1,11 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { useAuthContext } from '../state/authContext';
+import { autoCompleteHints } from '../ui/autoComplete';
+import { BusyButton } from '../ui/BusyButton';
+import { ErrorLine } from '../ui/ErrorLine';
 import { globalStyles } from '../ui/globalStyles';
 import { images } from '../ui/images';
+import { minTouchTarget } from '../ui/touchTarget';
 import { useLanguageContext } from '../state/languageContext';
 import { isDeviceCompromised } from '../platform/deviceIntegrity';
 import { showNotice } from '../platform/notices';
@@ -101,7 +105,7 @@ export function LoginScreen() {
         placeholder="Enter username here"
         value={keptUsername.trim()}
         onChangeText={setKeptUsername}
-        autoComplete="username"
+        autoComplete={autoCompleteHints.username}
         testID="in_username"
       />
       {usernameEmpty && <ErrorLine text={labels.userNameErrorMessage} />}
@@ -111,7 +115,7 @@ export function LoginScreen() {
         value={keptPassword}
         onChangeText={setKeptPassword}
         secureTextEntry
-        autoComplete="password"
+        autoComplete={autoCompleteHints.currentPassword}
         testID="in_password"
         onSubmitEditing={() => void onLogin()}
       />
@@ -127,16 +131,12 @@ export function LoginScreen() {
         New Here ? Register
       </Text>
       <View style={styles.buttonRow}>
-        <Button
-          mode="contained"
-          loading={api.isPending}
+        <BusyButton
+          label={labels.loginButton}
+          busy={api.isPending}
           onPress={() => void onLogin()}
-          accessibilityLabel={labels.loginButton}
           testID="bt_login"
-          contentStyle={styles.buttonContent}
-        >
-          {labels.loginButton}
-        </Button>
+        />
       </View>
     </ScrollView>
   );
@@ -154,18 +154,16 @@ function CredentialField(props: ComponentProps<typeof TextInput> & { label: stri
   );
 }
 
-function ErrorLine({ text }: { text: string }) {
-  return (
-    <Text style={globalStyles.errorMessageStyle} accessibilityLiveRegion="polite" role="alert">
-      {text}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { padding: 20, flexGrow: 1 },
   logo: { width: 120, height: 120, alignSelf: 'center', marginTop: 12 },
-  link: { color: '#1b6ca8', marginVertical: 16, textAlign: 'center', padding: 8 },
+  link: {
+    color: '#1b6ca8',
+    marginVertical: 8,
+    textAlign: 'center',
+    padding: 8,
+    minHeight: minTouchTarget,
+    textAlignVertical: 'center',
+  },
   buttonRow: { marginTop: 8 },
-  buttonContent: { minHeight: 48 },
 });

@@ -1,7 +1,11 @@
+// @react-navigation/elements comes with the drawer and stack navigators (one copy, theirs): its
+// Header is the one they draw themselves, here drawn inside a banner landmark.
+import { Header, type HeaderOptions } from '@react-navigation/elements';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from './globalStyles';
 import { images } from './images';
+import { Banner } from './landmarks';
 
 // The header that every screen shows, in the sign-in stack and in both drawers.
 export const headerTitle = 'Ombrevia';
@@ -38,6 +42,21 @@ export const sharedHeaderOptions = {
   headerBackground: HeaderStrip,
   headerRight: HeaderLogo,
 } as const;
+
+export interface SharedHeaderProps {
+  /** What sits at the left: the drawers' menu button; nothing in the sign-in stack. */
+  headerLeft?: HeaderOptions['headerLeft'];
+  layout?: { width: number; height: number };
+}
+
+/** The shared header as a navigator's `header` option draws it: inside the banner landmark. */
+export function SharedHeader({ headerLeft, layout }: SharedHeaderProps) {
+  return (
+    <Banner>
+      <Header {...sharedHeaderOptions} layout={layout} headerLeft={headerLeft ?? (() => null)} />
+    </Banner>
+  );
+}
 
 const styles = StyleSheet.create({
   strip: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },

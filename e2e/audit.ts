@@ -1,0 +1,119 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+import type { AxeResults, ImpactValue, Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+// axe-core is run from the copy in node_modules: nothing is fetched while the tests run.
+const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * Lesser findings of every browser test file land here, one JSON line each, and the test command
+ * prints them once after the last file (each file runs in its own process).
+ */
+export const findingsFile =
+  process.env.E2E_A11Y_FINDINGS ?? join(process.cwd(), 'e2e', 'artifacts', 'a11y-findings.jsonl');
+
+const failingImpacts: readonly ImpactValue[] = ['serious', 'critical'];
+
+/** One line of the findings file: a screen audited, and the lesser violations found on it. */
+export interface AuditRecord {
+  label: string;
+  findings: { id: string; impact: ImpactValue | null; help: string; targets: string[] }[];
+}
+
+/**
+ * Audits the page as it stands with axe-core. A serious or critical violation fails at once,
+ * listing rule, impact, the elements and the help text; lesser ones are recorded for the list
+ * printed at the end of the run. Call it on every distinct screen, dialog, alert and chooser a
+ * road reaches, once it has settled (animations done, texts shown).
+ */
+export async function audit(page: Page, label: string): Promise<void> {
+  const { failing, lesser } = await auditPage(page);
+  record({ label, findings: lesser.map(summarise) });
+  if (failing.length > 0) throw new Error(failureReport(label, failing));
+}
+
+/** The page's violations, split into those that fail a road and those that are only listed. */
+export async function auditPage(page: Page): Promise<{ failing: Result[]; lesser: Result[] }> {
+  const results = await runAxe(page);
+  const violations = [...results.violations, ...(await smallTargets(page))];
+  const failing = violations.filter((v) => v.impact && failingImpacts.includes(v.impact));
+  return { failing, lesser: violations.filter((v) => !failing.includes(v)) };
+}
+
+export function failureReport(label: string, failing: Result[]): string {
+  return `Accessibility of "${label}":\n${failing.map(describe).join('\n')}`;
+}
+
+async function runAxe(page: Page): Promise<AxeResults> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: axeScript });
+  }
+  return page.evaluate(() => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    return axe.run(document, { resultTypes: ['violations'] });
+  });
+}
+
+/** The smallest side of a control, in CSS pixels: the app's 48 dp for a thumb. */
+export const minTarget = 48;
+
+// axe-core asks for 24 pixels; the app promises 48 dp. Only controls on screen count: a closed
+// drawer stays in the page, moved off to the left.
+async function smallTargets(page: Page): Promise<Result[]> {
+  const found = await page.evaluate((min) => {
+    const controls =
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"]';
+    return Array.from(document.querySelectorAll(controls)).flatMap((element) => {
+      const box = element.getBoundingClientRect();
+      const shown = box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+      if (!shown || (box.width >= min && box.height >= min)) return [];
+      const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+      const testId = element.getAttribute('data-testid');
+      return [
+        {
+          target: testId ? `[data-testid="${testId}"]` : element.tagName.toLowerCase(),
+          html: `${Math.round(box.width)} × ${Math.round(box.height)}: ${name.slice(0, 60)}`,
+        },
+      ];
+    });
+  }, minTarget);
+  if (found.length === 0) return [];
+  return [
+    {
+      id: 'target-48',
+      impact: 'serious',
+      help: `Controls must be at least ${minTarget} × ${minTarget} pixels`,
+      nodes: found.map(({ target, html }) => ({ target: [target], html })),
+    } as unknown as Result,
+  ];
+}
+
+function summarise(violation: Result): AuditRecord['findings'][number] {
+  return {
+    id: violation.id,
+    impact: violation.impact ?? null,
+    help: violation.help,
+    targets: violation.nodes.map((node) => `${node.target.join(' ')}  ${snippet(node.html)}`),
+  };
+}
+
+function describe(violation: Result): string {
+  return [
+    `- ${violation.id} (${violation.impact}): ${violation.help}`,
+    ...violation.nodes.map((node) => `    at ${node.target.join(' ')}  ${snippet(node.html)}`),
+  ].join('\n');
+}
+
+// Selectors of the web build are generated class names: a piece of the element says more.
+function snippet(html: string): string {
+  const flat = html.replace(/\s+/g, ' ');
+  return flat.length > 160 ? `${flat.slice(0, 157)}...` : flat;
+}
+
+function record(line: AuditRecord): void {
+  mkdirSync(dirname(findingsFile), { recursive: true });
+  appendFileSync(findingsFile, `${JSON.stringify(line)}\n`);
+}

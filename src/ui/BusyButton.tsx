@@ -1,0 +1,105 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { minTouchTarget } from './touchTarget';
+
+export interface BusyButtonProps {
+  /** The visible label, which is also what a screen reader reads. */
+  label: string;
+  onPress: () => void;
+  /**
+   * While true, a spinner shows beside the label and the button reports itself busy. It stays
+   * pressable: pass `disabled` as well where a second press must not start a second call.
+   */
+  busy?: boolean;
+  disabled?: boolean;
+  mode?: 'contained' | 'outlined' | 'text';
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A labelled button that starts a call. Drawn like react-native-paper's Button, whose own busy
+ * state reaches neither screen reader: Paper puts extra accessibility props on its outer
+ * container, not on the pressable element a screen reader focuses.
+ */
+export function BusyButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  mode = 'contained',
+  testID,
+  style,
+}: BusyButtonProps) {
+  const { colors, fonts, roundness } = useTheme();
+  const contained = mode === 'contained';
+  const foreground = disabled
+    ? colors.onSurfaceDisabled
+    : contained
+      ? colors.onPrimary
+      : colors.primary;
+  const background = contained
+    ? disabled
+      ? colors.surfaceDisabled
+      : colors.primary
+    : 'transparent';
+  const border =
+    mode === 'outlined'
+      ? { borderWidth: 1, borderColor: disabled ? colors.surfaceDisabled : colors.outline }
+      : null;
+  const shape = { borderRadius: 5 * roundness, backgroundColor: background };
+
+  return (
+    <View style={[styles.outer, shape, border, style]}>
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        // The state for the phone's screen reader; aria-busy for the web build, which reads only that.
+        accessibilityState={{ disabled, busy }}
+        aria-busy={busy}
+        testID={testID}
+        style={[styles.touchable, { borderRadius: shape.borderRadius }]}
+      >
+        <View style={[styles.content, mode === 'text' && styles.textMode]}>
+          {busy && (
+            <ActivityIndicator
+              size={18}
+              color={foreground}
+              style={styles.spinner}
+              // The button itself says it is busy; the spinner is only the picture of it.
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              aria-hidden
+            />
+          )}
+          <Text
+            variant="labelLarge"
+            style={[fonts.labelLarge, { color: foreground }]}
+            numberOfLines={1}
+            selectable={false}
+          >
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { minHeight: minTouchTarget, minWidth: 64 },
+  touchable: { flexGrow: 1 },
+  content: {
+    minHeight: minTouchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  textMode: { paddingHorizontal: 12 },
+  spinner: { marginRight: 12 },
+});
