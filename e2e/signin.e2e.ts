@@ -35,6 +35,10 @@ describe('signing in and out in the browser', () => {
     assert.ok(await page.getByText('Ombrevia', { exact: true }).first().isVisible());
     assert.ok(await page.getByLabel('Ombrevia logo').first().isVisible());
     await audit(page, 'Translator drawer, first screen');
+    // Screen readers jump between these; every part of the page sits in one of them.
+    for (const [role, name] of [['banner'], ['navigation', 'Menu'], ['main']] as const) {
+      assert.equal(await page.getByRole(role, { name }).count(), 1, `one ${role} landmark`);
+    }
 
     assert.equal(await isOnScreen(page, 'menu_Projects'), false);
     await openMenu(page);
@@ -45,10 +49,6 @@ describe('signing in and out in the browser', () => {
       assert.ok(await isOnScreen(page, `menu_${route}`), `${route} is offered`);
     }
     await audit(page, 'Translator drawer, menu open');
-    // Screen readers jump between these; every part of the page sits in one of them.
-    assert.ok(await page.getByRole('banner').first().isVisible());
-    assert.ok(await page.getByRole('navigation', { name: 'Menu' }).isVisible());
-    assert.ok(await page.getByRole('main').first().isVisible());
     for (const route of ['Folder', 'Files', 'Review']) {
       assert.equal(await page.getByTestId(`menu_${route}`).count(), 0, `${route} is not offered`);
     }
