@@ -1,4 +1,5 @@
 import * as session from './calls/session';
+import * as vetting from './calls/vetting';
 import { PortalEngine } from './engine';
 import { slotNames, type Slots } from './slots';
 
@@ -13,6 +14,30 @@ export class WebAPI extends PortalEngine {
   login = (username: string, password: string) => this.run(session.login, [username, password]);
   createTM = (username: string) => this.run(session.createTM, [username]);
   checkWhetherVetter = (username: string) => this.run(session.checkWhetherVetter, [username]);
+
+  // Vetting
+  fetchVettersView = (ministry: string, vettername: string) =>
+    this.run(vetting.fetchVettersView, [ministry, vettername]);
+  getTranslatorDataForVetter = (username: string, translatorName: string, ministry: string) =>
+    this.run(vetting.getTranslatorDataForVetter, [username, translatorName, ministry]);
+  vetterReject = (idToReject: string | number, ministry: string, translatorName: string) =>
+    this.run(vetting.vetterReject, [idToReject, ministry, translatorName]);
+  vetterAccept = (
+    ministry: string,
+    id: string | number,
+    engSeg: string,
+    hinSeg: string,
+    username: string,
+    vetterName: string,
+    tmName: string,
+  ) => this.run(vetting.vetterAccept, [ministry, id, engSeg, hinSeg, username, vetterName, tmName]);
+  vetterUpdate = (
+    id: string | number,
+    engSeg: string,
+    hinSeg: string,
+    ministry: string,
+    tmName: string,
+  ) => this.run(vetting.vetterUpdate, [id, engSeg, hinSeg, ministry, tmName]);
 }
 
 for (const name of slotNames) {

@@ -1,4 +1,4 @@
-import type { LoginReply } from './types';
+import type { LoginReply, ReviewEntry, VetterSummary } from './types';
 
 /** A failure as the caller sees it: a description, or (for some calls) the failure itself. */
 export type ErrorSlot = string | Error;
@@ -15,7 +15,16 @@ export interface SessionSlots {
   isvetter: string | undefined;
 }
 
-export type Slots = CommonSlots & SessionSlots;
+export interface VettingSlots {
+  vetterViewData: VetterSummary[] | null;
+  /** Never an empty list: an empty answer stores nothing. */
+  translatorDataForVetter: ReviewEntry[] | null;
+  isRejectPending: boolean;
+  isAcceptPending: boolean;
+  isUpdatePending: boolean;
+}
+
+export type Slots = CommonSlots & SessionSlots & VettingSlots;
 
 export type BusyFlag = {
   [K in keyof Slots]: K extends `is${string}Pending` ? K : never;
@@ -28,6 +37,11 @@ export const initialSlots: Slots = {
   logoutData: false,
   tm: undefined,
   isvetter: undefined,
+  vetterViewData: null,
+  translatorDataForVetter: null,
+  isRejectPending: false,
+  isAcceptPending: false,
+  isUpdatePending: false,
 };
 
 export const slotNames = Object.keys(initialSlots) as (keyof Slots)[];

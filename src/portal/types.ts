@@ -26,3 +26,24 @@ export interface LoginReply {
   userDetails: LoginUserDetails;
   [member: string]: unknown;
 }
+
+/** One translator in the vetter's view. */
+export interface VetterSummary {
+  userNameDisplay?: unknown;
+  /** The portal's own figure, shown as it comes. */
+  entries?: unknown;
+  username: string;
+  [member: string]: unknown;
+}
+
+/** One TM entry waiting for the vetter. */
+export interface ReviewEntry {
+  id: string | number;
+  engSeg: string;
+  hinSeg: string;
+  /** A point in time; the card shows it as a date when it converts. */
+  timestamp?: unknown;
+  tmName: string;
+  username: string;
+  [member: string]: unknown;
+}

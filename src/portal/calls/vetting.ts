@@ -1,0 +1,165 @@
+import { defineCall, type CallContext } from '../callSpec';
+import type { BusyFlag } from '../slots';
+import type { ReviewEntry, VetterSummary } from '../types';
+import { isRecord, ReplyError } from '../wire';
+
+export const UNABLE_TO_REJECT = 'unable to reject';
+// A refused update reports the accept's text as well.
+export const UNABLE_TO_ACCEPT = 'unable to Accept';
+
+const BAD_LOGIN = 'bad login';
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNumber = (value: unknown): value is string | number =>
+  typeof value === 'string' || typeof value === 'number';
+
+function isVetterSummary(value: unknown): value is VetterSummary {
+  return isRecord(value) && isText(value.username);
+}
+
+function isReviewEntry(value: unknown): value is ReviewEntry {
+  return (
+    isRecord(value) &&
+    isTextOrNumber(value.id) &&
+    isText(value.engSeg) &&
+    isText(value.hinSeg) &&
+    isText(value.tmName) &&
+    isText(value.username)
+  );
+}
+
+// A list with one unusable row is refused whole: showing the rest would hide that the portal
+// sent something the cards cannot act on.
+function checkedList<T>(list: unknown[], isRow: (row: unknown) => row is T, what: string): T[] {
+  if (!list.every(isRow)) throw new ReplyError(`The ${what} has a row of the wrong shape`);
+  return list;
+}
+
+export const fetchVettersView = defineCall<[ministry: string, vettername: string]>({
+  name: 'fetchVettersView',
+  path: 'hierarchy/vetterViewMobile',
+  body: ([ministry, vettername], session) => ({
+    kind: 'form',
+    fields: [
+      ['ministry', ministry],
+      ['vettername', vettername],
+      ['key', session.uuid],
+    ],
+  }),
+  reply: 'json',
+  before: ({ set }) => set('vetterViewData', null),
+  handle(reply, { set, logout }) {
+    if (isRecord(reply) && reply.message === BAD_LOGIN) {
+      logout();
+      return;
+    }
+    if (!Array.isArray(reply)) throw new ReplyError("The vetter's view is not a list");
+    set('vetterViewData', checkedList(reply, isVetterSummary, "vetter's view"));
+  },
+});
+
+export const getTranslatorDataForVetter = defineCall<
+  [username: string, translatorName: string, ministry: string]
+>({
+  name: 'getTranslatorDataForVetter',
+  path: 'hierarchy/vetterReviewForMobile',
+  body: ([username, translatorName, ministry], session) => ({
+    kind: 'form',
+    fields: [
+      ['username', username],
+      ['translatorName', translatorName],
+      ['ministry', ministry],
+      ['key', session.uuid],
+    ],
+  }),
+  reply: 'json',
+  before: ({ set }) => set('translatorDataForVetter', null),
+  handle(reply, { set, logout }) {
+    if (!Array.isArray(reply)) {
+      logout();
+      return;
+    }
+    // A translator with nothing left to review is no lapsed session; the screen moves on.
+    if (reply.length === 0) return;
+    set('translatorDataForVetter', checkedList(reply, isReviewEntry, 'review list'));
+  },
+});
+
+/** True when this reply of getTranslatorDataForVetter said there is nothing left to review. */
+export function isEmptyReviewList(reply: unknown): boolean {
+  return Array.isArray(reply) && reply.length === 0;
+}
+
+// Only the text "true" is a success; a refusal stays in `error`, where no card shows it, and
+// the reload after the call shows what the portal did.
+function refusedUnless(refusal: string) {
+  return (reply: unknown, { set }: CallContext) => {
+    if (!isRecord(reply) || reply.status !== 'true') set('error', refusal);
+  };
+}
+
+function entryAction(busy: BusyFlag, clearsError: boolean, refusal: string) {
+  return { reply: 'json', busy, clearsError, handle: refusedUnless(refusal) } as const;
+}
+
+export const vetterReject = defineCall<
+  [idToReject: string | number, ministry: string, translatorName: string]
+>({
+  name: 'vetterReject',
+  path: 'hierarchy/rejectTMEntryForMobile',
+  body: ([idToReject, ministry, translatorName]) => ({
+    kind: 'form',
+    fields: [
+      ['idToReject', idToReject],
+      ['ministry', ministry],
+      ['translatorName', translatorName],
+    ],
+  }),
+  ...entryAction('isRejectPending', false, UNABLE_TO_REJECT),
+});
+
+export const vetterAccept = defineCall<
+  [
+    ministry: string,
+    id: string | number,
+    engSeg: string,
+    hinSeg: string,
+    username: string,
+    vetterName: string,
+    tmName: string,
+  ]
+>({
+  name: 'vetterAccept',
+  path: 'hierarchy/commitAllFromMobile',
+  body: ([ministry, id, engSeg, hinSeg, username, vetterName, tmName]) => ({
+    kind: 'form',
+    fields: [
+      ['ministry', ministry],
+      ['id', id],
+      ['engSeg', engSeg],
+      ['hinSeg', hinSeg],
+      ['username', username],
+      ['vetterName', vetterName],
+      ['tmName', tmName],
+    ],
+  }),
+  ...entryAction('isAcceptPending', false, UNABLE_TO_ACCEPT),
+});
+
+export const vetterUpdate = defineCall<
+  [id: string | number, engSeg: string, hinSeg: string, ministry: string, tmName: string]
+>({
+  name: 'vetterUpdate',
+  path: 'translation/updateTranslationForMobile',
+  body: ([id, engSeg, hinSeg, ministry, tmName]) => ({
+    kind: 'form',
+    fields: [
+      ['id', id],
+      ['engSeg', engSeg],
+      ['hinSeg', hinSeg],
+      ['ministry', ministry],
+      ['tmName', tmName],
+    ],
+  }),
+  ...entryAction('isUpdatePending', true, UNABLE_TO_ACCEPT),
+});
