@@ -1,10 +1,11 @@
 // The portal's API, one route table per area. A new area is one more entry in AREAS.
 import { toRouteSpec, type RouteSpec, type RouteTable } from './context';
 import { sessionRoutes } from './session';
+import { vettingRoutes } from './vetting';
 
 export const API_PREFIX = '/MobileOmbrevia/';
 
-const AREAS: readonly RouteTable[] = [sessionRoutes];
+const AREAS: readonly RouteTable[] = [sessionRoutes, vettingRoutes];
 
 export function buildRoutes(areas: readonly RouteTable[] = AREAS): ReadonlyMap<string, RouteSpec> {
   const routes = new Map<string, RouteSpec>();

@@ -4,6 +4,8 @@ import { hashPassword, verifyPassword, type PasswordHash } from './passwordHash'
 export interface Account {
   id: number;
   username: string;
+  /** The name others see, where the user gave one. */
+  displayName?: string;
   ministry: string;
   department: string;
   /** The portal's role number, sent to the app as `adminPrivlige`. */

@@ -12,6 +12,7 @@ export const DEMO_DEPARTMENT = 'Department of Archives';
 export const DEMO_TRANSLATOR: Account = {
   id: 101,
   username: 'ravi',
+  displayName: 'Ravi Kumar',
   ministry: DEMO_MINISTRY,
   department: DEMO_DEPARTMENT,
   role: ROLE_TRANSLATOR,
