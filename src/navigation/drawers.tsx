@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { SharedHeader, sharedHeaderOptions } from '../ui/header';
 import { MainContent } from '../ui/landmarks';
+import { ReviewScreen } from '../vetting/ReviewScreen';
+import { VetterFileEditor } from '../vetting/VetterFileEditor';
 import { BlankScreen } from './BlankScreen';
 import { DrawerMenu } from './DrawerMenu';
 import { LogoutScreen } from './LogoutScreen';
@@ -19,6 +21,8 @@ export const translatorRoutes: RouteTable = [
 
 export const vetterRoutes: RouteTable = [
   ['Projects', BlankScreen],
+  ['Review', ReviewScreen],
+  ['VetterFileEditor', VetterFileEditor],
   ['Logout', LogoutScreen],
 ];
 

@@ -1,0 +1,49 @@
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { VetterSummary } from '../portal/types';
+import { useWebAPI } from '../portal/useWebAPI';
+import { useAuthContext } from '../state/authContext';
+import { globalStyles } from '../ui/globalStyles';
+import { VetterCard } from './VetterCard';
+import type { VetterFileEditorParams } from './VetterFileEditor';
+
+export const REVIEW_TITLE = "Vetter's View";
+
+export function ReviewScreen() {
+  const api = useWebAPI();
+  const { username, ministry } = useAuthContext();
+  const navigation = useNavigation();
+
+  useFocusEffect(
+    useCallback(() => {
+      void api.fetchVettersView(ministry, username);
+    }, [api, ministry, username]),
+  );
+
+  const open = (vetter: VetterSummary) => {
+    const params: VetterFileEditorParams = { vetter_name: '', vetter };
+    navigation.dispatch(CommonActions.navigate('VetterFileEditor', params));
+  };
+
+  const view = api.vetterViewData;
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <Text style={globalStyles.titleStyle} accessibilityRole="header">
+        {REVIEW_TITLE}
+      </Text>
+      {Array.isArray(view) &&
+        view.map((vetter, row) => (
+          <VetterCard
+            key={`${row}:${vetter.username}`}
+            vetter={vetter}
+            onClick={() => open(vetter)}
+          />
+        ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ column: { paddingBottom: 24 } });

@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import type { VetterSummary } from '../portal/types';
+import { globalStyles } from '../ui/globalStyles';
+
+export interface VetterCardProps {
+  vetter: VetterSummary;
+  onClick: () => void;
+}
+
+/** Texts and numbers as they came; anything else the portal put there shows as nothing. */
+export function shownAsItCame(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export function VetterCard({ vetter, onClick }: VetterCardProps) {
+  const texts = [vetter.userNameDisplay, vetter.entries, vetter.username].map(shownAsItCame);
+  return (
+    <Card
+      style={globalStyles.cardStyle}
+      onPress={onClick}
+      accessibilityRole="button"
+      accessibilityLabel={`${texts[0]}, ${texts[1]} entries, ${texts[2]}`}
+      testID={`card_${vetter.username}`}
+    >
+      <Card.Content style={styles.row}>
+        {texts.map((text, column) => (
+          <Text key={column} variant="titleMedium" style={styles.cell}>
+            {text}
+          </Text>
+        ))}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 48,
+  },
+  cell: { flex: 1, textAlign: 'center' },
+});

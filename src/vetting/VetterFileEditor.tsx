@@ -1,0 +1,58 @@
+import { CommonActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { isEmptyReviewList } from '../portal/calls/vetting';
+import type { ReviewEntry, VetterSummary } from '../portal/types';
+import { useWebAPI } from '../portal/useWebAPI';
+import { lockLandscape, lockPortrait } from '../platform/orientation';
+import { useAuthContext } from '../state/authContext';
+import { ReviewEntryCard } from './ReviewEntryCard';
+
+export interface VetterFileEditorParams {
+  /** Always the empty text; nobody reads it. */
+  vetter_name: string;
+  vetter: VetterSummary;
+}
+
+export function VetterFileEditor() {
+  const api = useWebAPI();
+  const { username, ministry } = useAuthContext();
+  const navigation = useNavigation();
+  const params = useRoute().params as Partial<VetterFileEditorParams> | undefined;
+  const translator = params?.vetter?.username;
+
+  const load = useCallback(async () => {
+    if (translator === undefined) return;
+    const outcome = await api.getTranslatorDataForVetter(username, translator, ministry);
+    // Nothing left for this translator: back to the view, which now shows who still waits.
+    if (outcome.answered && isEmptyReviewList(outcome.reply) && navigation.isFocused()) {
+      navigation.dispatch(CommonActions.navigate('Review'));
+    }
+  }, [api, username, translator, ministry, navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void lockLandscape();
+      void load();
+      return () => void lockPortrait();
+    }, [load]),
+  );
+
+  const reload = useCallback(() => void load(), [load]);
+
+  return (
+    <FlatList
+      data={api.translatorDataForVetter ?? []}
+      keyExtractor={(entry: ReviewEntry) => String(entry.id)}
+      renderItem={({ item }) => (
+        <ReviewEntryCard data={item} translatorName={translator ?? ''} callVetterGetData={reload} />
+      )}
+      initialNumToRender={5}
+      maxToRenderPerBatch={5}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { paddingVertical: 8 } });
