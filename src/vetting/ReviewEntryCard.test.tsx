@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ReviewEntry } from '../portal/types';
@@ -17,8 +17,7 @@ const entry: ReviewEntry = {
 };
 
 function SignedInAs({ children }: { children: ReactNode }) {
-  const { userLoggedIn } = useAuthContext();
-  const [ready, setReady] = useState(false);
+  const { isLoggedIn, userLoggedIn } = useAuthContext();
   useEffect(() => {
     userLoggedIn({
       username: 'meera',
@@ -28,9 +27,8 @@ function SignedInAs({ children }: { children: ReactNode }) {
       department: 'Department of Archives',
       uuid: 'key-meera',
     });
-    setReady(true);
   }, [userLoggedIn]);
-  return ready ? children : null;
+  return isLoggedIn ? children : null;
 }
 
 function renderCard() {
