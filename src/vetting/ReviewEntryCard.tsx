@@ -5,7 +5,7 @@ import { Button, Card, Text, TextInput } from 'react-native-paper';
 import type { ReviewEntry } from '../portal/types';
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
-import { globalStyles } from '../ui/globalStyles';
+import { colors, globalStyles } from '../ui/globalStyles';
 import { formatReviewDate } from './reviewDate';
 
 export interface ReviewEntryCardProps {
@@ -55,20 +55,24 @@ export function ReviewEntryCard({ data, translatorName, callVetterGetData }: Rev
   return (
     <Card style={globalStyles.cardStyle} testID={`review_${String(data.id)}`}>
       <Card.Content style={styles.row}>
-        <ScrollView style={[styles.box, styles.text]} nestedScrollEnabled>
-          <Text style={globalStyles.textStyle} accessibilityLabel={`English: ${data.engSeg}`}>
-            {data.engSeg}
-          </Text>
-        </ScrollView>
-        <TextInput
-          mode="outlined"
-          multiline
-          value={translation}
-          onChangeText={setTranslation}
-          style={[styles.box, styles.text, styles.translation]}
-          accessibilityLabel="Translation"
-          testID="in_translation"
-        />
+        <View style={styles.column}>
+          <ScrollView style={styles.source} nestedScrollEnabled>
+            <Text style={globalStyles.textStyle} accessibilityLabel={`English: ${data.engSeg}`}>
+              {data.engSeg}
+            </Text>
+          </ScrollView>
+        </View>
+        <View style={styles.column}>
+          <TextInput
+            mode="outlined"
+            multiline
+            value={translation}
+            onChangeText={setTranslation}
+            style={styles.translation}
+            accessibilityLabel="Translation"
+            testID="in_translation"
+          />
+        </View>
         <View style={[styles.box, styles.date]}>
           <Text style={globalStyles.textStyle}>{formatReviewDate(data.timestamp)}</Text>
         </View>
@@ -129,8 +133,17 @@ const BOX_HEIGHT = 168;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   box: { height: BOX_HEIGHT },
-  text: { flex: 3 },
-  translation: { textAlignVertical: 'top' },
+  column: { flex: 3, height: BOX_HEIGHT, minWidth: 0 },
+  source: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.muted,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginTop: 6,
+  },
+  translation: { flex: 1, textAlignVertical: 'top' },
   date: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   buttons: { width: 112, justifyContent: 'space-between', height: BOX_HEIGHT },
   button: { minWidth: 104 },
