@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
 import { DEMO_MINISTRY } from '../devportal/state/demo';
-import { openMenu, signIn, startE2E } from './harness';
+import { audit, openMenu, signIn, startE2E, waitOnScreen } from './harness';
 
 const e2e = startE2E();
 
@@ -20,6 +20,7 @@ async function portalReaches(check: () => boolean, what: string): Promise<void> 
 
 async function openReview(page: Page): Promise<void> {
   await openMenu(page);
+  await waitOnScreen(page, 'menu_Review');
   await page.getByTestId('menu_Review').click();
   await page.getByText("Vetter's View").waitFor();
 }
@@ -37,6 +38,7 @@ describe('the review road in the browser', () => {
     for (const text of ['Ravi Kumar', '3', 'ravi']) {
       await translator.getByText(text, { exact: true }).waitFor();
     }
+    await audit(page, 'Review');
     // The phone turns to landscape for the entries; a desktop browser refuses the lock.
     await page.setViewportSize({ width: 900, height: 412 });
     await translator.click();
@@ -45,6 +47,7 @@ describe('the review road in the browser', () => {
     await card(updated).waitFor();
     assert.equal(await page.getByTestId(/^review_\d+$/).count(), 3);
     await card(updated).getByText(updated.engSeg).waitFor();
+    await audit(page, 'VetterFileEditor');
     assert.match(
       await card(updated)
         .getByText(/^\d{1,2}\/\d{1,2}\/\d{4}$/)

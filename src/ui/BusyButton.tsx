@@ -13,6 +13,8 @@ export interface BusyButtonProps {
    */
   busy?: boolean;
   disabled?: boolean;
+  /** Shows nothing but the spinner in the label's place; the label still names the button. */
+  labelHidden?: boolean;
   mode?: 'contained' | 'outlined' | 'text';
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -28,6 +30,7 @@ export function BusyButton({
   onPress,
   busy = false,
   disabled = false,
+  labelHidden = false,
   mode = 'contained',
   testID,
   style,
@@ -69,21 +72,23 @@ export function BusyButton({
             <ActivityIndicator
               size={18}
               color={foreground}
-              style={styles.spinner}
+              style={labelHidden ? undefined : styles.spinner}
               // The button itself says it is busy; the spinner is only the picture of it.
               importantForAccessibility="no-hide-descendants"
               accessibilityElementsHidden
               aria-hidden
             />
           )}
-          <Text
-            variant="labelLarge"
-            style={[fonts.labelLarge, { color: foreground }]}
-            numberOfLines={1}
-            selectable={false}
-          >
-            {label}
-          </Text>
+          {!labelHidden && (
+            <Text
+              variant="labelLarge"
+              style={[fonts.labelLarge, { color: foreground }]}
+              numberOfLines={1}
+              selectable={false}
+            >
+              {label}
+            </Text>
+          )}
         </View>
       </TouchableRipple>
     </View>

@@ -54,6 +54,9 @@ function renderCard() {
   return { portal, reload };
 }
 
+// The spinner is only the picture of the busy state the button reports.
+const hidden = { includeHiddenElements: true } as const;
+
 const edited = 'प्राथमिक चिकित्सा मुख्य द्वार पर है। ';
 
 describe('ReviewEntryCard', () => {
@@ -106,8 +109,8 @@ describe('ReviewEntryCard', () => {
     // The label gives way to a spinner button, still pressable.
     const spinner = await screen.findByTestId('bt_reject_busy');
     expect(screen.queryByText('Reject')).toBeNull();
-    expect(spinner.props.accessibilityLabel).toBe('Reject');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reject', busy: true })).toBe(spinner);
+    expect(screen.getAllByRole('progressbar', hidden)).toHaveLength(1);
     fireEvent.press(spinner);
     await waitFor(() => expect(portal.sent('hierarchy/rejectTMEntryForMobile')).toHaveLength(2));
     expect(reload).not.toHaveBeenCalled();
@@ -124,7 +127,8 @@ describe('ReviewEntryCard', () => {
       ]);
     }
     expect(screen.getByText('Reject')).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reject', busy: false })).toBeTruthy();
+    expect(screen.queryAllByRole('progressbar', hidden)).toHaveLength(0);
   });
 
   test('a call that fails or gets no answer still ends in a reload, and shows no error', async () => {

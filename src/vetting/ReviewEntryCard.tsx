@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text, TextInput } from 'react-native-paper';
+import { Card, Text, TextInput } from 'react-native-paper';
 
 import type { ReviewEntry } from '../portal/types';
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
+import { BusyButton } from '../ui/BusyButton';
 import { colors, globalStyles } from '../ui/globalStyles';
 import { formatReviewDate } from './reviewDate';
 
@@ -113,18 +114,14 @@ interface ActionButtonProps {
 function ActionButton({ label, busy, pending, onPress }: ActionButtonProps) {
   const id = `bt_${label.toLowerCase()}`;
   return (
-    <Button
-      mode="contained"
-      compact
-      loading={busy && pending}
+    <BusyButton
+      label={label}
+      labelHidden={busy}
+      busy={busy && pending}
       onPress={onPress}
       style={styles.button}
-      contentStyle={styles.buttonContent}
-      accessibilityLabel={label}
       testID={busy ? `${id}_busy` : id}
-    >
-      {busy ? '' : label}
-    </Button>
+    />
   );
 }
 
@@ -147,5 +144,4 @@ const styles = StyleSheet.create({
   date: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   buttons: { width: 112, justifyContent: 'space-between', height: BOX_HEIGHT },
   button: { minWidth: 104 },
-  buttonContent: { minHeight: 48 },
 });

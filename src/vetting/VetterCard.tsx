@@ -20,8 +20,8 @@ export function VetterCard({ vetter, onClick }: VetterCardProps) {
     <Card
       style={globalStyles.cardStyle}
       onPress={onClick}
+      // Named by the three texts it shows, so what is heard is what is seen.
       accessibilityRole="button"
-      accessibilityLabel={`${texts[0]}, ${texts[1]} entries, ${texts[2]}`}
       testID={`card_${vetter.username}`}
     >
       <Card.Content style={styles.row}>
