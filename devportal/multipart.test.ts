@@ -58,6 +58,57 @@ describe('readMultipartForm', () => {
   });
 });
 
+describe('the limits of text fields and of files', () => {
+  const LIMITS = { maxBodyBytes: 8192, maxFieldBytes: 256 };
+  let server: http.Server;
+  let origin: string;
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      readMultipartForm(req, LIMITS).then(
+        (form) => res.end(JSON.stringify(form.files.map((file) => file.data.length))),
+        (error: { status?: number }) => {
+          res.statusCode = error.status ?? 500;
+          res.end();
+        },
+      );
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  const send = (build: (body: FormData) => void) => {
+    const body = new FormData();
+    build(body);
+    return fetch(origin, { method: 'POST', body });
+  };
+
+  test.each<[string, number, (body: FormData) => void]>([
+    ['a text field at its limit', 200, (b) => b.append('note', 'n'.repeat(256))],
+    ['a text field one byte over', 413, (b) => b.append('note', 'n'.repeat(257))],
+    ['a text field over in UTF-8 bytes', 413, (b) => b.append('note', 'न'.repeat(100))],
+    [
+      'a file far larger than a text field may be',
+      200,
+      (b) => b.append('files', new Blob(['f'.repeat(4000)]), 'a.txt'),
+    ],
+    [
+      'a file over the body cap',
+      413,
+      (b) => b.append('files', new Blob(['f'.repeat(9000)]), 'a.txt'),
+    ],
+  ])('%s -> %i', async (_name, status, build) => {
+    expect((await send(build)).status).toBe(status);
+  });
+
+  test('an accepted file arrives whole', async () => {
+    const res = await send((b) => b.append('files', new Blob(['f'.repeat(4000)]), 'a.txt'));
+    expect(await res.json()).toEqual([4000]);
+  });
+});
+
 describe('the portal refuses bodies it cannot read', () => {
   const MAX_BODY = 4096;
   let keysDir: string;

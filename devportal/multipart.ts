@@ -1,5 +1,6 @@
 // Reads the multipart/form-data bodies every portal call is sent as.
 import type { IncomingMessage } from 'node:http';
+import type { Readable } from 'node:stream';
 
 import busboy from 'busboy';
 
@@ -30,7 +31,26 @@ export class FormError extends Error {
   }
 }
 
+export interface FormLimits {
+  /** The whole body, uploaded files included. */
+  maxBodyBytes: number;
+  /**
+   * Each text field. Text fields are held whole and handlers decode some of them (the login
+   * password), so they get a limit of their own, far below the one for uploads.
+   */
+  maxFieldBytes: number;
+}
+
 export const DEFAULT_MAX_BODY_BYTES = 20 * 1024 * 1024;
+export const DEFAULT_MAX_FIELD_BYTES = 64 * 1024;
+// No call of the app sends more than a dozen fields or a handful of documents.
+const MAX_PARTS = 1000;
+
+/**
+ * How much of a refused body is read and dropped before the refusal goes out. A larger body is
+ * left unread; the connection then closes after the answer (see server.ts).
+ */
+export const DEFAULT_DRAIN_BYTES = DEFAULT_MAX_BODY_BYTES;
 
 export function createForm(
   fields: readonly (readonly [string, string])[],
@@ -43,17 +63,19 @@ export function createForm(
   };
 }
 
+/** A number is the body cap alone, as older callers pass it. */
 export function readMultipartForm(
   req: IncomingMessage,
-  maxBytes: number = DEFAULT_MAX_BODY_BYTES,
+  limits: number | Partial<FormLimits> = {},
 ): Promise<PortalForm> {
+  const { maxBodyBytes, maxFieldBytes } = formLimits(limits);
   const contentType = req.headers['content-type'] ?? '';
   if (!/^multipart\/form-data\s*(;|$)/i.test(contentType)) {
     return refuse(req, new FormError(400, 'expected a multipart/form-data body'));
   }
   const declared = Number(req.headers['content-length']);
-  if (declared > maxBytes) {
-    return refuse(req, tooLarge(maxBytes));
+  if (declared > maxBodyBytes) {
+    return refuse(req, bodyTooLarge(maxBodyBytes));
   }
 
   let parser: busboy.Busboy;
@@ -61,8 +83,10 @@ export function readMultipartForm(
     parser = busboy({
       headers: req.headers,
       defParamCharset: 'utf8',
-      // The body cap below is the only limit; busboy's own would silently truncate values.
-      limits: { fieldSize: maxBytes, fileSize: maxBytes },
+      // busboy cuts a value on reaching its limit and carries on; every cut is turned into a
+      // refusal below, so that no handler ever sees a shortened value. It cannot tell a value
+      // of exactly the limit from a longer one, hence the one byte more.
+      limits: { fieldSize: maxFieldBytes + 1, fileSize: maxBodyBytes + 1, parts: MAX_PARTS },
     });
   } catch {
     // busboy refuses a multipart type without a boundary: the mark of a client that set the
@@ -83,30 +107,35 @@ export function readMultipartForm(
       req.unpipe(parser);
       refuse(req, error).catch(reject);
     };
+    const malformed = () => fail(new FormError(400, 'malformed or cut-off multipart/form-data'));
 
     req.on('data', (chunk: Buffer) => {
       received += chunk.length;
-      if (received > maxBytes) fail(tooLarge(maxBytes));
+      if (received > maxBodyBytes) {
+        fail(bodyTooLarge(maxBodyBytes));
+      }
     });
     req.on('error', () => fail(new FormError(400, 'the request body was cut off')));
 
-    parser.on('field', (name, value) => {
-      fields.push([name, value]);
+    parser.on('field', (name, value, { valueTruncated }) => {
+      if (valueTruncated) fail(tooLarge(`a text field is larger than ${maxFieldBytes} bytes`));
+      else fields.push([name, value]);
     });
     parser.on('file', (field, stream, { filename, mimeType }) => {
-      const chunks: Buffer[] = [];
       pendingFiles.push(
-        new Promise((done) => {
-          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-          // Parts follow one another in the body, so files end in the order they arrived.
-          stream.on('end', () => {
-            files.push({ field, filename, mimeType, data: Buffer.concat(chunks) });
-            done();
-          });
-        }),
+        collect(stream).then(
+          (data) => {
+            // Parts follow one another in the body, so files end in the order they arrived.
+            if (data) files.push({ field, filename, mimeType, data });
+            else fail(tooLarge(`a file is larger than ${maxBodyBytes} bytes`));
+          },
+          // A body that ends inside a file part fails the file stream as well as the parser.
+          malformed,
+        ),
       );
     });
-    parser.on('error', () => fail(new FormError(400, 'malformed multipart/form-data body')));
+    parser.on('partsLimit', () => fail(tooLarge(`more than ${MAX_PARTS} parts`)));
+    parser.on('error', malformed);
     parser.on('close', () => {
       void Promise.all(pendingFiles).then(() => {
         if (settled) return;
@@ -119,8 +148,37 @@ export function readMultipartForm(
   });
 }
 
-function tooLarge(maxBytes: number): FormError {
-  return new FormError(413, `the request body is larger than ${maxBytes} bytes`);
+function formLimits(limits: number | Partial<FormLimits>): FormLimits {
+  const given = typeof limits === 'number' ? { maxBodyBytes: limits } : limits;
+  return {
+    maxBodyBytes: given.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
+    maxFieldBytes: given.maxFieldBytes ?? DEFAULT_MAX_FIELD_BYTES,
+  };
+}
+
+/** The bytes of one file part; undefined when busboy cut it at the size limit. */
+function collect(stream: Readable & { truncated?: boolean }): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let cut = false;
+    stream.on('data', (chunk: Buffer) => {
+      if (!cut) chunks.push(chunk);
+    });
+    stream.on('limit', () => {
+      cut = true;
+      chunks.length = 0;
+    });
+    stream.on('end', () => resolve(cut || stream.truncated ? undefined : Buffer.concat(chunks)));
+    stream.on('error', reject);
+  });
+}
+
+function tooLarge(message: string): FormError {
+  return new FormError(413, message);
+}
+
+function bodyTooLarge(maxBytes: number): FormError {
+  return tooLarge(`the request body is larger than ${maxBytes} bytes`);
 }
 
 function refuse(req: IncomingMessage, error: FormError): Promise<never> {
@@ -128,16 +186,30 @@ function refuse(req: IncomingMessage, error: FormError): Promise<never> {
 }
 
 /**
- * Reads and drops what is left of the body. Answer only after it: replying while the client is
- * still sending makes the socket close under it, and the client then sees a reset instead of
- * the answer.
+ * Reads and drops what is left of the body, up to `maxBytes`. Answer only after it: replying
+ * while the client is still sending makes the socket close under it, and the client then sees
+ * a reset instead of the answer. A body beyond the limit is not waited for; the server closes
+ * such a connection gently once the answer has gone.
  */
-export function discardBody(req: IncomingMessage): Promise<void> {
+export function discardBody(
+  req: IncomingMessage,
+  maxBytes: number = DEFAULT_DRAIN_BYTES,
+): Promise<void> {
   return new Promise((resolve) => {
-    if (req.readableEnded || req.destroyed) {
+    if (req.complete || req.destroyed) {
       resolve();
       return;
     }
+    let dropped = 0;
+    const declared = Number(req.headers['content-length']);
+    if (declared > maxBytes) {
+      resolve();
+      return;
+    }
+    req.on('data', (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > maxBytes) resolve();
+    });
     req.on('end', resolve);
     req.on('close', resolve);
     req.resume();
@@ -150,7 +222,7 @@ export function readTextBody(
   maxBytes: number = DEFAULT_MAX_BODY_BYTES,
 ): Promise<string> {
   const declared = Number(req.headers['content-length']);
-  if (declared > maxBytes) return refuse(req, tooLarge(maxBytes));
+  if (declared > maxBytes) return refuse(req, bodyTooLarge(maxBytes));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let received = 0;
@@ -161,7 +233,7 @@ export function readTextBody(
       if (received > maxBytes) {
         settled = true;
         chunks.length = 0;
-        refuse(req, tooLarge(maxBytes)).catch(reject);
+        refuse(req, bodyTooLarge(maxBytes)).catch(reject);
         return;
       }
       chunks.push(chunk);

@@ -9,9 +9,9 @@ import { createDispatcher } from './api/dispatch';
 import { buildRoutes, isApiPath } from './api/routes';
 import { sendReply, textReply } from './http';
 import { ensureKeyPair } from './keys';
-import { DEFAULT_MAX_BODY_BYTES } from './multipart';
+import { DEFAULT_MAX_BODY_BYTES, DEFAULT_MAX_FIELD_BYTES } from './multipart';
 import { consoleSink, logRequest, type LogSink } from './requestLog';
-import { readSettings, type DemoPasswords } from './settings';
+import { readSettings, type ConnectionLimits, type DemoPasswords } from './settings';
 import { createPortalState, type PortalState } from './state';
 import type { Clock } from './state/sessions';
 import { createStaticSite } from './static';
@@ -31,6 +31,10 @@ export interface DevPortalOptions {
   /** Receives one line per request. Defaults to stdout. */
   log?: LogSink;
   maxBodyBytes?: number;
+  /** The limit of each text field of a form, far below the body's. */
+  maxFieldBytes?: number;
+  /** Timeouts and the connection cap. Default to their DEVPORTAL_* settings. */
+  connections?: Partial<ConnectionLimits>;
   /** The clock sessions expire by; tests move it instead of waiting. */
   now?: Clock;
 }
@@ -58,23 +62,41 @@ export function createDevPortal(options: DevPortalOptions = {}): DevPortal {
   const ctx = createApiContext(state, forge.pki.privateKeyFromPem(keys.privatePem));
   const dispatch = createDispatcher(buildRoutes(), ctx, {
     maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
+    maxFieldBytes: options.maxFieldBytes ?? DEFAULT_MAX_FIELD_BYTES,
     log,
   });
   const serveStatic = createStaticSite(options.distDir ?? settings.distDir);
+  const limits = { ...settings.connections, ...definedOnly(options.connections) };
 
-  const server = http.createServer((req, res) => {
-    const urlPath = (req.url ?? '/').split('?')[0];
-    logRequest(req, res, urlPath, log);
-    if (isApiPath(urlPath)) {
-      dispatch(req, res, urlPath).catch(() => res.destroy());
-    } else {
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // Node looks for lapsed requests every 30 s by default, which would stretch every limit.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.headersTimeoutMs / 4)),
+    },
+    (req, res) => {
+      // Nothing a request does may escape as an exception: it would stop the whole portal.
       try {
-        serveStatic(req, res, urlPath);
+        closeAfterUnreadBody(req, res);
+        const urlPath = (req.url ?? '/').split('?')[0];
+        logRequest(req, res, urlPath, log);
+        const answering = isApiPath(urlPath)
+          ? dispatch(req, res, urlPath)
+          : serveStatic(req, res, urlPath);
+        answering.catch(() => answerInternalError(res));
       } catch {
-        sendReply(res, textReply('Internal error', 500));
+        answerInternalError(res);
       }
-    }
-  });
+    },
+  );
+  server.keepAliveTimeout = limits.keepAliveTimeoutMs;
+  server.maxConnections = limits.maxConnections;
+  // A connection that moves no bytes either way for this long (a client that stops reading its
+  // answer, say) is closed. Slow senders meet the request and header limits first, which still
+  // answer them with a 408.
+  server.timeout = 2 * limits.requestTimeoutMs;
 
   let closing: Promise<void> | undefined;
   return {
@@ -102,6 +124,34 @@ export function createDevPortal(options: DevPortalOptions = {}): DevPortal {
       return closing;
     },
   };
+}
+
+function answerInternalError(res: http.ServerResponse): void {
+  if (res.headersSent) res.destroy();
+  else sendReply(res, textReply('Internal error', 500));
+}
+
+const LINGER_MS = 2_000;
+
+/**
+ * An answer sent before its request was read to the end (a refusal of a body past the drain
+ * limit) must not be followed by a plain close: the client, still sending, would get a reset
+ * that can swallow the answer. Say no more, read on for a moment, then close.
+ */
+function closeAfterUnreadBody(req: http.IncomingMessage, res: http.ServerResponse): void {
+  res.once('finish', () => {
+    const { socket } = req;
+    if (req.complete || socket.destroyed) return;
+    // When the answer was the last on its connection, Node has just ended the socket and
+    // would destroy it once the answer is flushed, unread bytes and all.
+    socket.removeListener('finish', socket.destroy);
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+    req.once('end', () => socket.destroy());
+    req.resume();
+    socket.end();
+  });
 }
 
 function originOf({ address, port }: AddressInfo): string {

@@ -15,6 +15,12 @@ describe('readSettings', () => {
         colleague: 'Colleague@2026',
       },
       sessionTtlMs: 60 * 60_000,
+      connections: {
+        headersTimeoutMs: 10_000,
+        requestTimeoutMs: 30_000,
+        keepAliveTimeoutMs: 5_000,
+        maxConnections: 100,
+      },
     });
   });
 
@@ -27,6 +33,10 @@ describe('readSettings', () => {
       DEMO_VETTER_PASSWORD: 've',
       DEMO_COLLEAGUE_PASSWORD: 'co',
       DEVPORTAL_SESSION_TTL_MINUTES: '1.5',
+      DEVPORTAL_HEADERS_TIMEOUT_SECONDS: '2',
+      DEVPORTAL_REQUEST_TIMEOUT_SECONDS: '2.5',
+      DEVPORTAL_KEEP_ALIVE_TIMEOUT_SECONDS: '0.5',
+      DEVPORTAL_MAX_CONNECTIONS: '8',
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -34,6 +44,12 @@ describe('readSettings', () => {
       keysDir: '/srv/keys',
       passwords: { translator: 'tr', vetter: 've', colleague: 'co' },
       sessionTtlMs: 90_000,
+      connections: {
+        headersTimeoutMs: 2_000,
+        requestTimeoutMs: 2_500,
+        keepAliveTimeoutMs: 500,
+        maxConnections: 8,
+      },
     });
   });
 
@@ -42,6 +58,13 @@ describe('readSettings', () => {
     ['DEVPORTAL_SESSION_TTL_MINUTES', 'an hour'],
     ['DEVPORTAL_PORT', '65536'],
     ['DEVPORTAL_PORT', '80.5'],
+    ['DEVPORTAL_HEADERS_TIMEOUT_SECONDS', '0'],
+    ['DEVPORTAL_REQUEST_TIMEOUT_SECONDS', '-1'],
+    ['DEVPORTAL_KEEP_ALIVE_TIMEOUT_SECONDS', 'soon'],
+    ['DEVPORTAL_MAX_CONNECTIONS', '0'],
+    ['DEVPORTAL_MAX_CONNECTIONS', '2.5'],
+    // The header limit must fit inside the request limit (30 s by default).
+    ['DEVPORTAL_HEADERS_TIMEOUT_SECONDS', '31'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -17,11 +17,32 @@ export interface Settings {
   keysDir: string;
   passwords: DemoPasswords;
   sessionTtlMs: number;
+  connections: ConnectionLimits;
+}
+
+/** How long a client may take and how many may be connected at once. */
+export interface ConnectionLimits {
+  /** From the connection (or the previous request) to the end of the request's headers. */
+  headersTimeoutMs: number;
+  /** For the whole request, body included; also the longest a connection may sit silent. */
+  requestTimeoutMs: number;
+  /** How long an idle connection is kept open for a next request. */
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
 }
 
 export const DEFAULT_PORT = 8780;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_SESSION_TTL_MINUTES = 60;
+// A local portal answers within milliseconds and its largest request is a 20 MB upload over
+// loopback: these leave room for a slow phone on the same network, not for a slow client to
+// hold connections. A browser keeps about six per origin; the cap leaves room for several.
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 100,
+};
 export const DEFAULT_PASSWORDS: DemoPasswords = {
   translator: 'Translate@2026',
   vetter: 'Vetting@2026',
@@ -48,7 +69,33 @@ export function readSettings(env: Env = process.env): Settings {
       colleague: env.DEMO_COLLEAGUE_PASSWORD || DEFAULT_PASSWORDS.colleague,
     },
     sessionTtlMs: ttlMinutes * 60_000,
+    connections: readConnectionLimits(env),
   };
+}
+
+function readConnectionLimits(env: Env): ConnectionLimits {
+  const d = DEFAULT_CONNECTION_LIMITS;
+  const seconds = (name: string, fallback: number): number => {
+    const value = readNumber(env, name, fallback / 1000);
+    if (!(value > 0)) throw new Error(`${name} must be a positive number of seconds`);
+    return Math.round(value * 1000);
+  };
+  const limits: ConnectionLimits = {
+    headersTimeoutMs: seconds('DEVPORTAL_HEADERS_TIMEOUT_SECONDS', d.headersTimeoutMs),
+    requestTimeoutMs: seconds('DEVPORTAL_REQUEST_TIMEOUT_SECONDS', d.requestTimeoutMs),
+    keepAliveTimeoutMs: seconds('DEVPORTAL_KEEP_ALIVE_TIMEOUT_SECONDS', d.keepAliveTimeoutMs),
+    maxConnections: readNumber(env, 'DEVPORTAL_MAX_CONNECTIONS', d.maxConnections),
+  };
+  if (!Number.isInteger(limits.maxConnections) || limits.maxConnections < 1) {
+    throw new Error('DEVPORTAL_MAX_CONNECTIONS must be a whole number above 0');
+  }
+  // Node refuses a header limit above the request limit.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error(
+      'DEVPORTAL_HEADERS_TIMEOUT_SECONDS must not exceed DEVPORTAL_REQUEST_TIMEOUT_SECONDS',
+    );
+  }
+  return limits;
 }
 
 function readNumber(env: Env, name: string, fallback: number): number {

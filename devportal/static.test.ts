@@ -121,6 +121,22 @@ test('refuses a raw, unencoded .. sent without URL normalisation', async () => {
   expect(body).not.toContain(SECRET);
 });
 
+test.each([
+  ['a page', '/workspace', 'GET'],
+  ['an asset', '/assets/logo.png', 'GET'],
+  ['a missing asset', '/missing.js', 'GET'],
+  ['a refused method', '/', 'DELETE'],
+])('%s carries the protective headers', async (_name, urlPath, method) => {
+  const res = await fetch(tp.origin + urlPath, { method });
+
+  expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  expect(res.headers.get('x-frame-options')).toBe('DENY');
+  const policy = res.headers.get('content-security-policy') ?? '';
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+});
+
 test('the API refuses reads that are not POST', async () => {
   const res = await fetch(`${tp.origin}/MobileOmbrevia/checkWhetherVetter`);
   expect(res.status).toBe(405);

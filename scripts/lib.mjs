@@ -109,3 +109,17 @@ export function startChild(command, args, env = {}) {
   process.on('SIGTERM', stop);
   return child;
 }
+
+/**
+ * Worker threads of the portal process. Password hashing and file reads share Node's pool, four
+ * threads unless told otherwise; bench/portalLoad.ts shows what more of them buy.
+ */
+export const PORTAL_THREADPOOL_SIZE = 8;
+
+/** The environment the portal runs in: the larger pool, unless UV_THREADPOOL_SIZE says else. */
+export function portalEnv(env = {}) {
+  return {
+    UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(PORTAL_THREADPOOL_SIZE),
+    ...env,
+  };
+}

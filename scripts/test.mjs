@@ -9,6 +9,7 @@ import {
   ensurePackages,
   expoEnv,
   freePort,
+  portalEnv,
   root,
   run,
   step,
@@ -42,12 +43,13 @@ try {
     run(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-      {
+      // The browser tests run the portal in their own process.
+      portalEnv({
         E2E_PORT: String(port),
         E2E_DIST: 'dist-e2e',
         CHROMIUM_PATH: chromium,
         E2E_A11Y_FINDINGS: findings,
-      },
+      }),
     );
   } finally {
     printFindings(findings);

@@ -15,7 +15,7 @@ export type Dispatcher = (
 export function createDispatcher(
   routes: ReadonlyMap<string, RouteSpec>,
   ctx: ApiContext,
-  options: { maxBodyBytes: number; log: LogSink },
+  options: { maxBodyBytes: number; maxFieldBytes?: number; log: LogSink },
 ): Dispatcher {
   return async (req, res, urlPath) => {
     sendReply(res, await answer(req, urlPath));
@@ -39,7 +39,7 @@ export function createDispatcher(
       };
       let form = createForm([]);
       if (route.body === 'multipart') {
-        form = await readMultipartForm(req, options.maxBodyBytes);
+        form = await readMultipartForm(req, options);
       } else if (route.body === 'text') {
         request.bodyText = await readTextBody(req, options.maxBodyBytes);
       } else {

@@ -50,6 +50,28 @@ describe('SessionBook', () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 
+  test('a user keeps at most five live keys; a further login ends the oldest', () => {
+    const { sessions } = book();
+    const other = sessions.open(DEMO_VETTER);
+    const keys = Array.from({ length: 8 }, () => sessions.open(DEMO_TRANSLATOR));
+
+    const alive = keys.map((key) => sessions.requireSession(key) !== undefined);
+    expect(alive).toEqual([false, false, false, true, true, true, true, true]);
+    expect(sessions.requireSession(other)).toBe(DEMO_VETTER);
+    expect(sessions.size).toBe(6);
+  });
+
+  test('lapsed keys are dropped, not only refused', () => {
+    const { sessions, advance } = book();
+    for (let i = 0; i < 4; i++) sessions.open(DEMO_TRANSLATOR);
+    sessions.open(DEMO_VETTER);
+    advance(TTL);
+    const fresh = sessions.open(DEMO_VETTER);
+
+    expect(sessions.size).toBe(1);
+    expect(sessions.requireSession(fresh)).toBe(DEMO_VETTER);
+  });
+
   test('close ends a session only for its owner', () => {
     const { sessions } = book();
     const key = sessions.open(DEMO_TRANSLATOR);

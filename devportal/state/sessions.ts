@@ -5,24 +5,42 @@ import type { Account } from './accounts';
 
 export type Clock = () => number;
 
+/**
+ * Live keys one user may hold at once: a phone and a browser or two. A further login ends the
+ * oldest, so logging in again and again cannot pile up keys.
+ */
+export const DEFAULT_SESSIONS_PER_USER = 5;
+
 interface Session {
   account: Account;
   expiresAt: number;
 }
 
 export class SessionBook {
+  // Insertion order is opening order, so the first key of a user found is that user's oldest.
   private readonly byKey = new Map<string, Session>();
 
   constructor(
     private readonly ttlMs: number,
     private readonly now: Clock = Date.now,
+    private readonly perUser: number = DEFAULT_SESSIONS_PER_USER,
   ) {}
 
   open(account: Account): string {
     this.sweep();
+    const own = [...this.byKey].filter(([, s]) => s.account.username === account.username);
+    for (const [key] of own.slice(0, Math.max(0, own.length - this.perUser + 1))) {
+      this.byKey.delete(key);
+    }
     const key = randomBytes(32).toString('hex');
     this.byKey.set(key, { account, expiresAt: this.now() + this.ttlMs });
     return key;
+  }
+
+  /** The number of live keys, for the portal's own checks. */
+  get size(): number {
+    this.sweep();
+    return this.byKey.size;
   }
 
   /** The account of a live session, extending it; undefined for an unknown or lapsed key. */

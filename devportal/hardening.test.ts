@@ -1,0 +1,455 @@
+// Bad, slow and greedy clients against a running portal. Each case fires its request, checks
+// what came back, then checks that the portal still answers an ordinary call and page.
+import { once } from 'node:events';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { PRIVATE_KEY_FILE } from './keys';
+import {
+  encryptPassword,
+  makeKeysDir,
+  makeTempDir,
+  startTestPortal,
+  type TestPortal,
+} from './testSupport';
+
+const PASSWORD = 'Hardening-Pw-1';
+const INDEX = '<!doctype html><title>app</title>';
+const MiB = 1024 * 1024;
+const CAPPED_CONNECTIONS = 4;
+
+let root: string;
+let keysDir: string;
+let main: TestPortal;
+let capped: TestPortal;
+const portals = () => ({ main, capped });
+
+beforeAll(async () => {
+  root = makeTempDir('hardening');
+  keysDir = makeKeysDir();
+  const dist = path.join(root, 'dist');
+  fs.mkdirSync(dist);
+  fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
+  // Links a careless build step or a person could leave in the build folder.
+  fs.symlinkSync(path.join(keysDir, PRIVATE_KEY_FILE), path.join(dist, 'key.pem'));
+  fs.symlinkSync(keysDir, path.join(dist, 'keys'));
+  main = await startTestPortal({
+    keysDir,
+    distDir: dist,
+    passwords: { translator: PASSWORD },
+    connections: { headersTimeoutMs: 500, requestTimeoutMs: 2_000, keepAliveTimeoutMs: 300 },
+  });
+  capped = await startTestPortal({
+    keysDir,
+    distDir: dist,
+    connections: { maxConnections: CAPPED_CONNECTIONS, keepAliveTimeoutMs: 10_000 },
+  });
+});
+
+afterAll(async () => {
+  await main.close();
+  await capped.close();
+  fs.rmSync(root, { recursive: true, force: true });
+  fs.rmSync(keysDir, { recursive: true, force: true });
+});
+
+/** What came back on one raw connection, read until the connection closed. */
+type Exchange = {
+  /** The status of the first answer, if one came. */
+  status?: number;
+  /** The connection was reset (or a write failed) rather than closed in order. */
+  reset: boolean;
+  /** Everything that came back, answer head included. */
+  text: string;
+};
+
+type Writer = (socket: net.Socket) => Promise<void>;
+
+function exchange(portal: TestPortal, write: Writer): Promise<Exchange> {
+  const { port } = new URL(portal.origin);
+  return new Promise((resolve) => {
+    // Half-open, so that writing on after the portal has closed its side is no error of ours:
+    // only a reset from the portal counts.
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', allowHalfOpen: true });
+    let text = '';
+    let reset = false;
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', () => (reset = true));
+    socket.on('close', () => {
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(text)?.[1];
+      resolve({ status: status ? Number(status) : undefined, reset, text });
+    });
+    socket.on('connect', () => {
+      const writing = write(socket).catch(() => (reset = true));
+      // Once the portal has closed its side, close ours as soon as the request is out.
+      socket.on('end', () => void writing.finally(() => socket.end()));
+    });
+  });
+}
+
+/** Writes with back-pressure; stops quietly once the portal has closed the connection. */
+async function writeAll(socket: net.Socket, data: string | Buffer): Promise<void> {
+  const bytes = typeof data === 'string' ? Buffer.from(data, 'latin1') : data;
+  for (let at = 0; at < bytes.length && !socket.destroyed; at += 64 * 1024) {
+    if (!socket.write(bytes.subarray(at, at + 64 * 1024))) await once(socket, 'drain');
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One request, sent whole. The connection stays open for the answer (Node drops a request whose
+ * client half-closes early) and closes once the portal closes its side.
+ */
+function request(head: string, body: string | Buffer = ''): Writer {
+  return async (socket) => {
+    await writeAll(socket, head);
+    await writeAll(socket, body);
+  };
+}
+
+function head(method: string, urlPath: string, headers: Record<string, string | number>): string {
+  const lines = Object.entries({ Host: '127.0.0.1', Connection: 'close', ...headers }).map(
+    ([name, value]) => `${name}: ${value}`,
+  );
+  return `${method} ${urlPath} HTTP/1.1\r\n${lines.join('\r\n')}\r\n\r\n`;
+}
+
+const BOUNDARY = 'XyZ';
+const textPart = (name: string, value: string | Buffer) =>
+  Buffer.concat([
+    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`),
+    Buffer.from(value),
+    Buffer.from('\r\n'),
+  ]);
+const filePart = (name: string, content: string) =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="a.txt"\r\n` +
+  `Content-Type: text/plain\r\n\r\n${content}`;
+const closing = `--${BOUNDARY}--\r\n`;
+const joined = (...parts: (string | Buffer)[]) => Buffer.concat(parts.map((p) => Buffer.from(p)));
+
+function form(call: string, body: string | Buffer, extra: Record<string, string> = {}): Writer {
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  return request(
+    head('POST', `/MobileOmbrevia/${call}`, {
+      'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+      'Content-Length': bytes.length,
+      ...extra,
+    }),
+    bytes,
+  );
+}
+
+/** A body sent in chunked encoding, so that no length warns the portal in advance. */
+function chunkedForm(call: string, body: Buffer): Writer {
+  return async (socket) => {
+    await writeAll(
+      socket,
+      head('POST', `/MobileOmbrevia/${call}`, {
+        'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+        'Transfer-Encoding': 'chunked',
+      }),
+    );
+    for (let at = 0; at < body.length && !socket.destroyed; at += MiB) {
+      const chunk = body.subarray(at, at + MiB);
+      await writeAll(
+        socket,
+        Buffer.concat([Buffer.from(`${chunk.length.toString(16)}\r\n`), chunk]),
+      );
+      await writeAll(socket, '\r\n');
+    }
+    await writeAll(socket, '0\r\n\r\n');
+  };
+}
+
+function encryptedPassword(password = PASSWORD): string {
+  return encryptPassword(main.portal.publicKeyPem, password);
+}
+
+async function loginKey(portal: TestPortal, username: string, password: string): Promise<string> {
+  const res = await portal.post('loginMobile', { username, password: encryptedPassword(password) });
+  return ((await res.json()) as { uuid: string }).uuid;
+}
+
+type Outcome = Partial<Exchange> & Record<string, unknown>;
+type Fire = (portal: TestPortal) => Promise<Outcome>;
+
+const fire =
+  (write: Writer): Fire =>
+  (portal) =>
+    exchange(portal, write);
+
+const cases: [name: string, on: 'main' | 'capped', fire: Fire, expected: Outcome][] = [
+  [
+    'a form that ends inside a file part, on the login call',
+    'main',
+    fire(form('loginMobile', filePart('files', 'hello'))),
+    { status: 400, reset: false },
+  ],
+  [
+    'a form that ends inside a file part, on another call',
+    'main',
+    fire(form('checkWhetherVetter', joined(textPart('username', 'meera'), filePart('files', 'x')))),
+    { status: 400, reset: false },
+  ],
+  [
+    'a form that ends inside a text part',
+    'main',
+    fire(form('loginMobile', textPart('username', 'ravi').subarray(0, 60))),
+    { status: 400 },
+  ],
+  [
+    'a form whose part has no header end',
+    'main',
+    fire(form('loginMobile', `--${BOUNDARY}\r\nContent-Disposition: form-data; name="a"`)),
+    { status: 400 },
+  ],
+  [
+    'a form body without its boundary',
+    'main',
+    fire(form('loginMobile', 'username=ravi&password=x')),
+    { status: 400 },
+  ],
+  [
+    'a form whose file stream is cut after a complete text part',
+    'main',
+    fire(
+      form(
+        'loginMobile',
+        Buffer.concat([textPart('username', 'ravi'), Buffer.from(filePart('f', 'z'.repeat(MiB)))]),
+      ),
+    ),
+    { status: 400 },
+  ],
+  [
+    'a text field over its limit',
+    'main',
+    fire(form('checkWhetherVetter', joined(textPart('username', 'm'.repeat(MiB)), closing))),
+    { status: 413, reset: false },
+  ],
+  [
+    'a 19 MB password, under the body cap',
+    'main',
+    fire(
+      form(
+        'loginMobile',
+        Buffer.concat([
+          textPart('username', 'ravi'),
+          textPart('password', Buffer.alloc(19 * MiB, 'A')),
+          Buffer.from(closing),
+        ]),
+      ),
+    ),
+    { status: 413, reset: false },
+  ],
+  [
+    'a password longer than any ciphertext of the key, under the field limit',
+    'main',
+    fire(
+      form(
+        'loginMobile',
+        joined(textPart('username', 'ravi'), textPart('password', 'QUFB'.repeat(4096)), closing),
+      ),
+    ),
+    { status: 200, text: expect.stringMatching(/\r\n\r\nproblem$/) },
+  ],
+  [
+    'a form of more parts than any call sends',
+    'main',
+    fire(form('checkWhetherVetter', textPart('x', '1').toString().repeat(1001) + closing)),
+    { status: 413 },
+  ],
+  [
+    'a body that declares more than the cap',
+    'main',
+    fire(async (socket) => {
+      const length = 30 * MiB;
+      await writeAll(
+        socket,
+        head('POST', '/MobileOmbrevia/loginMobile', {
+          'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+          'Content-Length': length,
+        }),
+      );
+      // The rest would follow; the refusal must come without it.
+      await writeAll(socket, textPart('username', 'ravi'));
+    }),
+    { status: 413, reset: false },
+  ],
+  [
+    'a streamed file larger than the body cap',
+    'main',
+    fire(chunkedForm('loginMobile', Buffer.from(filePart('files', 'z'.repeat(21 * MiB))))),
+    { status: 413, reset: false },
+  ],
+  [
+    'a client that goes away in the middle of its body',
+    'main',
+    fire(async (socket) => {
+      await writeAll(
+        socket,
+        head('POST', '/MobileOmbrevia/loginMobile', {
+          'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+          'Content-Length': 10_000,
+        }),
+      );
+      await writeAll(socket, filePart('files', 'half'));
+      socket.destroy();
+    }),
+    { status: undefined },
+  ],
+  ['a connection that never sends a byte', 'main', fire(async () => {}), { status: 408 }],
+  [
+    'headers sent a byte at a time, never finished',
+    'main',
+    fire(async (socket) => {
+      for (const byte of 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ') {
+        if (socket.destroyed) return;
+        socket.write(byte);
+        await sleep(30);
+      }
+      while (!socket.destroyed) {
+        socket.write('a');
+        await sleep(30);
+      }
+    }),
+    { status: 408 },
+  ],
+  [
+    'a body that stops halfway',
+    'main',
+    fire(async (socket) => {
+      await writeAll(
+        socket,
+        head('POST', '/MobileOmbrevia/checkWhetherVetter', {
+          'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+          'Content-Length': 1000,
+        }),
+      );
+      await writeAll(socket, textPart('username', 'meera'));
+    }),
+    { status: 408 },
+  ],
+  ['a request line that is not HTTP', 'main', fire(request('HELLO\r\n\r\n')), { status: 400 }],
+  [
+    'headers larger than 16 KiB',
+    'main',
+    fire(request(head('GET', '/', { 'X-Big': 'b'.repeat(17 * 1024) }))),
+    { status: 431 },
+  ],
+  [
+    'a link in the build folder to the private key',
+    'main',
+    fire(request(head('GET', '/key.pem', {}))),
+    { status: 404, text: expect.not.stringContaining('PRIVATE KEY') },
+  ],
+  [
+    'a linked folder in the build folder',
+    'main',
+    fire(request(head('GET', `/keys/${PRIVATE_KEY_FILE}`, {}))),
+    { status: 404, text: expect.not.stringContaining('PRIVATE KEY') },
+  ],
+  [
+    'a PUT of 5 MB to a page',
+    'main',
+    fire(request(head('PUT', '/index.html', { 'Content-Length': 5 * MiB }), Buffer.alloc(5 * MiB))),
+    { status: 405, reset: false },
+  ],
+  [
+    'a POST of 30 MB to a page, past what is drained',
+    'main',
+    fire(request(head('POST', '/', { 'Content-Length': 30 * MiB }), Buffer.alloc(30 * MiB))),
+    { status: 405, reset: false },
+  ],
+  [
+    'a PUT of 5 MB to an unknown call',
+    'main',
+    fire(
+      request(
+        head('PUT', '/MobileOmbrevia/noSuchCall', { 'Content-Length': 5 * MiB }),
+        Buffer.alloc(5 * MiB),
+      ),
+    ),
+    { status: 404, reset: false },
+  ],
+  [
+    'twelve logins of one user',
+    'main',
+    async (portal) => {
+      const other = await loginKey(portal, 'meera', 'Vetting@2026');
+      const keys: string[] = [];
+      for (let i = 0; i < 12; i += 1) keys.push(await loginKey(portal, 'ravi', PASSWORD));
+      const alive = keys.map(
+        (key) => portal.portal.state.sessions.requireSession(key) !== undefined,
+      );
+      return {
+        aliveKeys: alive.filter(Boolean).length,
+        oldestAlive: alive[0],
+        newestAlive: alive[11],
+        otherUserAlive: portal.portal.state.sessions.requireSession(other) !== undefined,
+      };
+    },
+    { aliveKeys: 5, oldestAlive: false, newestAlive: true, otherUserAlive: true },
+  ],
+  [
+    'more connections than the cap',
+    'capped',
+    async (portal) => {
+      // Each held connection has had an answer, so the portal has surely counted it.
+      const held = await Promise.all(
+        Array.from({ length: CAPPED_CONNECTIONS }, () => keptAlive(portal)),
+      );
+      const extra = await Promise.all(
+        [1, 2].map(() => exchange(portal, request(head('GET', '/', {})))),
+      );
+      await Promise.all(held.map((socket) => closeAndWait(socket)));
+      return { extraAnswered: extra.filter((e) => e.status !== undefined).length };
+    },
+    { extraAnswered: 0 },
+  ],
+];
+
+/** A connection that got one answer and is kept open. */
+async function keptAlive(portal: TestPortal): Promise<net.Socket> {
+  const socket = net.connect(Number(new URL(portal.origin).port), '127.0.0.1');
+  await once(socket, 'connect');
+  socket.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n');
+  let text = '';
+  while (!text.includes(INDEX)) text += ((await once(socket, 'data')) as [Buffer])[0];
+  return socket;
+}
+
+async function closeAndWait(socket: net.Socket): Promise<void> {
+  const closed = once(socket, 'close');
+  socket.end();
+  await closed;
+}
+
+/** The portal still answers a call and a page; a freed connection may take a moment to count. */
+async function expectStillServing(portal: TestPortal): Promise<void> {
+  let lastFailure: unknown;
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    try {
+      const call = await portal.post('checkWhetherVetter', { username: 'meera' });
+      const page = await fetch(`${portal.origin}/`);
+      expect([call.status, await call.text(), page.status, await page.text()]).toEqual([
+        200,
+        'true',
+        200,
+        INDEX,
+      ]);
+      return;
+    } catch (failure) {
+      lastFailure = failure;
+      await sleep(100);
+    }
+  }
+  throw lastFailure;
+}
+
+test.each(cases)('%s', async (_name, on, fireCase, expected) => {
+  const portal = portals()[on];
+  expect(await fireCase(portal)).toMatchObject(expected);
+  await expectStillServing(portal);
+});
