@@ -166,6 +166,33 @@ describe('the Login screen', () => {
     expect(app.portal.sent('loginMobile')[0].fields[1]).toEqual(['password', 'false']);
   });
 
+  test.each<[string, (bytes: Uint8Array) => unknown]>([
+    ['leaves the array unfilled', (bytes) => bytes],
+    ['returns nothing', () => undefined],
+    [
+      'throws',
+      () => {
+        throw new Error('no entropy');
+      },
+    ],
+  ])('a random source that %s counts as none: Login still answers', async (_name, source) => {
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', {
+      value: { getRandomValues: source },
+      configurable: true,
+    });
+    try {
+      const app = renderApp();
+      await app.typeCredentials('ravi', 'Translate@2026');
+      await app.pressLogin();
+      await waitFor(() => expect(screen.getByText('Invalid Credentials')).toBeTruthy());
+      expect(app.portal.sent('loginMobile')[0].fields[1]).toEqual(['password', 'false']);
+      expect(screen.getByTestId('bt_login')).toBeTruthy();
+    } finally {
+      if (crypto) Object.defineProperty(globalThis, 'crypto', crypto);
+    }
+  });
+
   test.each([
     ['reports the device rooted', async () => true],
     ['cannot answer', async () => Promise.reject(new Error('query failed'))],

@@ -89,6 +89,36 @@ describe('refusals', () => {
     ).toBeUndefined();
   });
 
+  // Each of these once froze the screen (an endless redraw) or threw out of the Login press.
+  test.each<[string, (bytes: Uint8Array) => unknown]>([
+    ['leaves its array unfilled', (bytes) => bytes],
+    ['fills the array but returns nothing', (bytes) => void randomFillSync(bytes)],
+    [
+      'throws',
+      () => {
+        throw new Error('entropy pool unavailable');
+      },
+    ],
+    ['returns fewer bytes than asked for', () => new Uint8Array(3).fill(9)],
+    ['returns something that is not bytes', () => 'random'],
+  ])('a source that %s gives nothing', (_name, source) => {
+    const random = source as (bytes: Uint8Array) => Uint8Array;
+    expect(encryptPassword('secret', { publicKeyPem: publicKey, random })).toBeUndefined();
+  });
+
+  test('a platform source that returns nothing gives nothing', () => {
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', {
+      value: { getRandomValues: () => undefined },
+      configurable: true,
+    });
+    try {
+      expect(encryptPassword('secret', { publicKeyPem: publicKey })).toBeUndefined();
+    } finally {
+      if (crypto) Object.defineProperty(globalThis, 'crypto', crypto);
+    }
+  });
+
   test('zero bytes from the random source are never used as filler', () => {
     const pair = keyPair(1024);
     let calls = 0;

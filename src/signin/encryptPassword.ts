@@ -12,20 +12,46 @@ export interface EncryptOptions {
   random?: RandomFill | undefined;
 }
 
+// A good source gives eight zero bytes running once in 2^64 draws; a source that gives nothing
+// else is broken (an array it leaves unfilled reads as zeros) and must not hold the screen.
+const MAX_EMPTY_DRAWS = 8;
+
 // RSAES-PKCS1-v1_5 block type 2: 00 02, at least eight non-zero random bytes, 00, message.
 // The padding is made here from the platform's secure source rather than by forge, which
-// would quietly fall back to Math.random where no such source exists.
-function padPkcs1Type2(message: string, modulusBytes: number, random: RandomFill): string {
+// would quietly fall back to Math.random where no such source exists. Undefined when the
+// source fails.
+function padPkcs1Type2(
+  message: string,
+  modulusBytes: number,
+  random: RandomFill,
+): string | undefined {
   const fillerLength = modulusBytes - message.length - 3;
   const filler = new Uint8Array(fillerLength);
   let filled = 0;
+  let emptyDraws = 0;
   while (filled < fillerLength) {
-    const draw = random(new Uint8Array(fillerLength - filled));
+    const draw = drawBytes(random, fillerLength - filled);
+    if (draw === undefined) return undefined;
+    const before = filled;
     for (const byte of draw) {
       if (byte !== 0 && filled < fillerLength) filler[filled++] = byte;
     }
+    emptyDraws = filled === before ? emptyDraws + 1 : 0;
+    if (emptyDraws === MAX_EMPTY_DRAWS) return undefined;
   }
   return `\x00\x02${String.fromCharCode(...filler)}\x00${message}`;
+}
+
+/** `count` bytes from the source, or undefined when it throws or hands back no bytes. */
+function drawBytes(random: RandomFill, count: number): Uint8Array | undefined {
+  try {
+    const drawn: unknown = random(new Uint8Array(count));
+    // Checked by shape: the array may come back from another realm.
+    if (!ArrayBuffer.isView(drawn) || drawn.byteLength < count) return undefined;
+    return new Uint8Array(drawn.buffer, drawn.byteOffset, count);
+  } catch {
+    return undefined;
+  }
 }
 
 // A lone surrogate has no UTF-8 form; such a password cannot be sent at all.
@@ -71,5 +97,9 @@ export function encryptPassword(
     return undefined;
   }
   const block = padPkcs1Type2(message, modulusBytes, random);
+  if (block === undefined) {
+    debugLog('encryption refused: the secure random source failed');
+    return undefined;
+  }
   return forge.util.encode64(key.encrypt(block, 'RAW'));
 }
