@@ -16,6 +16,21 @@ export interface CallContext {
 }
 
 /**
+ * What a call that reads text makes of a text that is none of the portal's own answers: an
+ * error page, an empty or cut-off body. Declared with the call, so that every row of the
+ * catalogue is held to it alike.
+ */
+export type OddTextOutcome =
+  /** The text is parsed as JSON: one that is not JSON is a failure. */
+  | 'parsed'
+  /** The text is looked at for nothing: no slot changes and no failure. */
+  | 'unused'
+  /** The text is kept exactly as it came, in this slot. */
+  | { keptIn: keyof Slots }
+  /** These slots take these values, whatever the text says. */
+  | { sets: Partial<Slots> };
+
+/**
  * One portal operation as data. The engine supplies the common shape: busy flag on, error
  * cleared, body built and sent, reply read, handled, failure recorded, busy flag off.
  */
@@ -38,6 +53,10 @@ export interface CallSpec<A extends unknown[]> {
   failure?: (failure: unknown) => ErrorSlot;
   /** Cancels the request if it has not completed in this time. */
   abortAfterMs?: number;
+  /** Required where `reply` is 'text'. */
+  oddText?: OddTextOutcome;
+  /** Arguments to try the call with, where texts would not do (a list, a document). */
+  sampleArgs?: A;
 }
 
 export function defineCall<A extends unknown[]>(spec: CallSpec<A>): CallSpec<A> {

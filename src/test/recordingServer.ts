@@ -53,6 +53,11 @@ export async function startRecordingServer() {
     answerAlways(answer: Answer) {
       fallback = answer;
     },
+    /** Cuts the connection of every request that was left hanging. */
+    cut() {
+      for (const res of hanging) res.destroy();
+      hanging.clear();
+    },
     /** Answers every request that was left hanging. */
     release(body = 'released') {
       for (const res of hanging) res.end(body);

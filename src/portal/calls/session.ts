@@ -29,6 +29,7 @@ export const login = defineCall<[username: string, password: string]>({
     ],
   }),
   reply: 'text',
+  oddText: 'parsed',
   handle(text, { set }) {
     if (text === 'problem') {
       set('error', INVALID_CREDENTIALS);
@@ -47,6 +48,7 @@ export const createTM = defineCall<[username: string]>({
   path: 'TM/createTmForMobile',
   body: ([username]) => ({ kind: 'form', fields: [['username', username.trim()]] }),
   reply: 'text',
+  oddText: { keptIn: 'tm' },
   handle(text, { set }) {
     set('tm', String(text));
   },
@@ -57,6 +59,7 @@ export const checkWhetherVetter = defineCall<[username: string]>({
   path: 'checkWhetherVetter',
   body: ([username]) => ({ kind: 'form', fields: [['username', username.trim()]] }),
   reply: 'text',
+  oddText: { keptIn: 'isvetter' },
   clearsError: false,
   handle(text, { set }) {
     set('isvetter', String(text));
@@ -74,5 +77,6 @@ export const logout = defineCall<[]>({
     ],
   }),
   reply: 'text',
+  oddText: 'unused',
   handle() {},
 });
