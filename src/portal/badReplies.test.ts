@@ -17,6 +17,15 @@ import { isRecord } from './wire';
 type AnyCall = CallSpec<unknown[]>;
 
 class CatalogueAPI extends WebAPI {
+  /** Every logout started on this instance, a lapsed session's included. */
+  readonly logouts: Promise<void>[] = [];
+
+  override logout(): Promise<void> {
+    const running = super.logout();
+    this.logouts.push(running);
+    return running;
+  }
+
   runSpec(spec: AnyCall, args: unknown[]): Promise<CallOutcome> {
     return this.run(spec, args);
   }
@@ -103,7 +112,7 @@ function resetSlots(spec: AnyCall): Set<keyof Slots> {
 }
 
 function sampleArgs(spec: AnyCall, api: WebAPI): unknown[] {
-  if (spec.sampleArgs) return spec.sampleArgs;
+  if (spec.sampleArgs) return [...spec.sampleArgs];
   const method = (api as unknown as Record<string, unknown>)[spec.name];
   const arity = typeof method === 'function' ? method.length : 4;
   return Array.from({ length: arity }, (_, i) => `sample-${i + 1}`);
@@ -147,9 +156,9 @@ function client() {
   api.seed(seededSlots());
   const seeded = api.getSnapshot();
   const done = async () => {
-    // A lapsed-session logout that a reply started ends before the next case starts.
-    const logouts = () => server.requests.filter((r) => r.url.endsWith('/logout')).length;
-    await until(() => session.state.loggedOut >= logouts(), 'the logout the reply started');
+    // A logout that a reply started ends before the next case starts, or its request would
+    // take that case's answer.
+    await Promise.all(api.logouts);
     api.setAlive(false);
     stopNotices();
   };

@@ -56,7 +56,7 @@ export interface CallSpec<A extends unknown[]> {
   /** Required where `reply` is 'text'. */
   oddText?: OddTextOutcome;
   /** Arguments to try the call with, where texts would not do (a list, a document). */
-  sampleArgs?: A;
+  sampleArgs?: readonly unknown[];
 }
 
 export function defineCall<A extends unknown[]>(spec: CallSpec<A>): CallSpec<A> {
