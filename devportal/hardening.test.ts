@@ -374,6 +374,32 @@ const cases: [name: string, on: 'main' | 'capped', fire: Fire, expected: Outcome
     { status: 404, reset: false },
   ],
   [
+    'a page that another site might frame or have sniffed',
+    'main',
+    fire(request(head('GET', '/', {}))),
+    {
+      status: 200,
+      text: expect.stringMatching(
+        /x-content-type-options: nosniff\r\n[\s\S]*x-frame-options: deny\r\n/i,
+      ),
+    },
+  ],
+  [
+    'fifty logins at once',
+    'main',
+    async (portal) => {
+      const replies = await Promise.all(
+        Array.from({ length: 50 }, () =>
+          portal
+            .post('loginMobile', { username: 'ravi', password: encryptedPassword() })
+            .then((res) => res.json() as Promise<{ message?: string }>),
+        ),
+      );
+      return { loggedIn: replies.filter((reply) => reply.message === 'true').length };
+    },
+    { loggedIn: 50 },
+  ],
+  [
     'twelve logins of one user',
     'main',
     async (portal) => {

@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
@@ -49,7 +49,9 @@ export function failureReport(label: string, failing: Result[]): string {
 
 async function runAxe(page: Page): Promise<AxeResults> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: axeScript });
+    // Evaluated rather than added as a script element, which the app's content security
+    // policy refuses, as it should.
+    await page.evaluate(readFileSync(axeScript, 'utf8'));
   }
   return page.evaluate(() => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
