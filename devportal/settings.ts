@@ -24,7 +24,7 @@ export interface Settings {
 export interface ConnectionLimits {
   /** From the connection (or the previous request) to the end of the request's headers. */
   headersTimeoutMs: number;
-  /** For the whole request, body included; also the longest a connection may sit silent. */
+  /** For the whole request, body included; twice this, the longest a connection may sit silent. */
   requestTimeoutMs: number;
   /** How long an idle connection is kept open for a next request. */
   keepAliveTimeoutMs: number;
