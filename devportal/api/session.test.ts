@@ -100,6 +100,21 @@ describe('loginMobile', () => {
     expect(await res.text()).toBe('problem');
   });
 
+  test.each([
+    ['a wrong password', () => enc(VETTER_PASSWORD)],
+    ['a ciphertext under another key', () => encryptPassword(foreignPem, TRANSLATOR_PASSWORD)],
+    ['Base64 that is no ciphertext', () => Buffer.from('x'.repeat(64)).toString('base64')],
+  ])('checks a password for %s, so padding errors answer no sooner', async (_case, password) => {
+    const authenticate = jest.spyOn(tp.portal.state.accounts, 'authenticate');
+    try {
+      const res = await tp.post('loginMobile', { username: 'ravi', password: password() });
+      expect(await res.text()).toBe('problem');
+      expect(authenticate).toHaveBeenCalledTimes(1);
+    } finally {
+      authenticate.mockRestore();
+    }
+  });
+
   function enc(password: string): string {
     return encryptPassword(tp.portal.publicKeyPem, password);
   }

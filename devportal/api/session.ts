@@ -1,4 +1,6 @@
 // Logging in and out, and the two questions the app asks around it.
+import { randomBytes } from 'node:crypto';
+
 import { jsonReply, textReply } from '../http';
 import type { ApiHandler, RouteTable } from './context';
 import { decryptPassword } from './passwordCipher';
@@ -16,10 +18,13 @@ const login: ApiHandler = async (form, { state, privateKey }) => {
     return textReply(LOGIN_FAILED);
   }
   const password = decryptPassword(privateKey, encrypted);
-  if (password === undefined) return textReply(LOGIN_FAILED);
-
-  const account = await state.accounts.authenticate(username, password);
-  if (!account) return textReply(LOGIN_FAILED);
+  // A ciphertext that does not decrypt costs a password check like a wrong password does, so
+  // the time of the answer never tells a client whether its padding was valid.
+  const account = await state.accounts.authenticate(
+    username,
+    password ?? randomBytes(32).toString('hex'),
+  );
+  if (!account || password === undefined) return textReply(LOGIN_FAILED);
 
   return jsonReply({
     message: 'true',
