@@ -1,5 +1,7 @@
+import type { LocalDocument } from '../platform/localDocument';
 import * as session from './calls/session';
 import * as vetting from './calls/vetting';
+import * as workspace from './calls/workspace';
 import { PortalEngine } from './engine';
 import { slotNames, type Slots } from './slots';
 
@@ -38,6 +40,38 @@ export class WebAPI extends PortalEngine {
     ministry: string,
     tmName: string,
   ) => this.run(vetting.vetterUpdate, [id, engSeg, hinSeg, ministry, tmName]);
+
+  // Workspace
+  fetchProjects = (username: string) => this.run(workspace.fetchProjects, [username]);
+  createProject = (username: string, projectName: string, description: string) =>
+    this.run(workspace.createProject, [username, projectName, description]);
+  deleteProject = (projectName: string, username: string) =>
+    this.run(workspace.deleteProject, [projectName, username]);
+  fetchFolders = (username: string, projectName: string) =>
+    this.run(workspace.fetchFolders, [username, projectName]);
+  createFolder = (
+    username: string,
+    projectName: string,
+    folderName: string,
+    description: string,
+    documents: readonly LocalDocument[],
+  ) =>
+    this.run(workspace.createFolder, [username, projectName, folderName, description, documents]);
+  deleteFolder = (projectName: string, folderName: string, username: string) =>
+    this.run(workspace.deleteFolder, [projectName, folderName, username]);
+  fetchFiles = (username: string, projectName: string, folderName: string) =>
+    this.run(workspace.fetchFiles, [username, projectName, folderName]);
+  /** Sends nothing: the list is gone at once, before the next fetch answers. */
+  clearFetchFiles = () => this.slots.set('filesData', null);
+  uploadFilesToExistingFolder = (
+    username: string,
+    projectName: string,
+    folderName: string,
+    documents: readonly LocalDocument[],
+  ) =>
+    this.run(workspace.uploadFilesToExistingFolder, [username, projectName, folderName, documents]);
+  deleteFile = (projectName: string, folderName: string, username: string, fid: string | number) =>
+    this.run(workspace.deleteFile, [projectName, folderName, username, fid]);
 }
 
 for (const name of slotNames) {

@@ -1,4 +1,4 @@
-import type { LoginReply, ReviewEntry, VetterSummary } from './types';
+import type { FileEntry, LoginReply, PackageReply, ReviewEntry, VetterSummary } from './types';
 
 /** A failure as the caller sees it: a description, or (for some calls) the failure itself. */
 export type ErrorSlot = string | Error;
@@ -24,7 +24,21 @@ export interface VettingSlots {
   isUpdatePending: boolean;
 }
 
-export type Slots = CommonSlots & SessionSlots & VettingSlots;
+export interface WorkspaceSlots {
+  /** The whole project list reply; null while a list is fetched. */
+  packageData: PackageReply | null;
+  createProjectData: boolean;
+  /**
+   * The folder list (null while it is fetched, undefined for a reply without one) on a folder
+   * list's instance; true once a folder was created on a folder dialog's instance.
+   */
+  folderData: readonly string[] | boolean | null | undefined;
+  /** The file list; null once cleared, undefined for a reply without one. */
+  filesData: readonly FileEntry[] | null | undefined;
+  fileUploadStatus: boolean;
+}
+
+export type Slots = CommonSlots & SessionSlots & VettingSlots & WorkspaceSlots;
 
 export type BusyFlag = {
   [K in keyof Slots]: K extends `is${string}Pending` ? K : never;
@@ -42,6 +56,11 @@ export const initialSlots: Slots = {
   isRejectPending: false,
   isAcceptPending: false,
   isUpdatePending: false,
+  packageData: null,
+  createProjectData: false,
+  folderData: false,
+  filesData: null,
+  fileUploadStatus: false,
 };
 
 export const slotNames = Object.keys(initialSlots) as (keyof Slots)[];

@@ -47,3 +47,10 @@ export interface ReviewEntry {
   username: string;
   [member: string]: unknown;
 }
+
+/** The project list reply, kept whole; `packageNames` is checked where it is shown. */
+export interface PackageReply {
+  packageNames?: unknown;
+  message?: unknown;
+  [member: string]: unknown;
+}

@@ -1,4 +1,6 @@
 // How values travel to and from the portal.
+import { appendFilePart } from '../platform/filePart';
+import type { LocalDocument } from '../platform/localDocument';
 
 /** Sent in place of a value the caller did not give: one fixed word, never the empty text. */
 export const MISSING_VALUE = 'undefined';
@@ -6,8 +8,11 @@ export const MISSING_VALUE = 'undefined';
 export type FieldValue = string | number | boolean | null | undefined;
 export type FormFields = readonly (readonly [name: string, value: FieldValue])[];
 
+/** Documents sent after the text fields, each as one file part under its field name. */
+export type FileParts = readonly (readonly [name: string, document: LocalDocument])[];
+
 export type RequestBody =
-  | { kind: 'form'; fields: FormFields }
+  | { kind: 'form'; fields: FormFields; files?: FileParts }
   | { kind: 'json'; value: unknown; headers?: Record<string, string> }
   | { kind: 'none' };
 
@@ -27,6 +32,7 @@ export function encodeBody(body: RequestBody): {
       // The HTTP client picks the boundary and sets the content type with it.
       const form = new FormData();
       for (const [name, value] of body.fields) form.append(name, fieldText(value));
+      for (const [name, document] of body.files ?? []) appendFilePart(form, name, document);
       return { body: form };
     }
     case 'json':

@@ -2,12 +2,21 @@ import busboy from 'busboy';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+export interface RecordedFile {
+  field: string;
+  filename: string | undefined;
+  mimeType: string;
+  data: Buffer;
+}
+
 export interface RecordedRequest {
   method: string;
   url: string;
   contentType: string;
   /** Multipart fields in the order they arrived. */
   fields: [string, string][];
+  /** File parts in the order they arrived; each also stands in `fields` as "<file>". */
+  files: RecordedFile[];
   /** The raw body, for non-multipart requests. */
   text: string;
   headers: IncomingMessage['headers'];
@@ -88,13 +97,28 @@ function record(req: IncomingMessage): Promise<RecordedRequest> {
   if (base.contentType.startsWith('multipart/form-data')) {
     return new Promise((resolve, reject) => {
       const fields: [string, string][] = [];
-      const parser = busboy({ headers: req.headers });
+      const files: RecordedFile[] = [];
+      const ended: Promise<void>[] = [];
+      const parser = busboy({ headers: req.headers, defParamCharset: 'utf8' });
       parser.on('field', (name, value) => fields.push([name, value]));
-      parser.on('file', (name, stream) => {
-        stream.resume();
+      parser.on('file', (name, stream, { filename, mimeType }) => {
+        const chunks: Buffer[] = [];
+        const file: RecordedFile = { field: name, filename, mimeType, data: Buffer.alloc(0) };
+        files.push(file);
+        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+        ended.push(
+          new Promise((done) =>
+            stream.on('end', () => {
+              file.data = Buffer.concat(chunks);
+              done();
+            }),
+          ),
+        );
         fields.push([name, '<file>']);
       });
-      parser.on('close', () => resolve({ ...base, fields, text: '' }));
+      parser.on('close', () => {
+        void Promise.all(ended).then(() => resolve({ ...base, fields, files, text: '' }));
+      });
       parser.on('error', reject);
       req.pipe(parser);
     });
@@ -103,7 +127,7 @@ function record(req: IncomingMessage): Promise<RecordedRequest> {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () =>
-      resolve({ ...base, fields: [], text: Buffer.concat(chunks).toString('utf8') }),
+      resolve({ ...base, fields: [], files: [], text: Buffer.concat(chunks).toString('utf8') }),
     );
   });
 }
