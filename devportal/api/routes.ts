@@ -2,10 +2,11 @@
 import { toRouteSpec, type RouteSpec, type RouteTable } from './context';
 import { sessionRoutes } from './session';
 import { vettingRoutes } from './vetting';
+import { workspaceRoutes } from './workspace';
 
 export const API_PREFIX = '/MobileOmbrevia/';
 
-const AREAS: readonly RouteTable[] = [sessionRoutes, vettingRoutes];
+const AREAS: readonly RouteTable[] = [sessionRoutes, workspaceRoutes, vettingRoutes];
 
 export function buildRoutes(areas: readonly RouteTable[] = AREAS): ReadonlyMap<string, RouteSpec> {
   const routes = new Map<string, RouteSpec>();

@@ -1,5 +1,7 @@
 // The demo organisation the portal starts with: a translator, a colleague to share files with
 // and a vetter, all of one ministry, and a project with a folder and a few files to translate.
+import { readCsv } from '../documents/csv';
+import { readHtml } from '../documents/html';
 import type { DemoPasswords } from '../settings';
 import { ROLE_TRANSLATOR, ROLE_VETTER, type Account, type AccountBook } from './accounts';
 import { makeSegments, splitSentences } from './segments';
@@ -40,6 +42,28 @@ export const DEMO_COLLEAGUE: Account = {
 export const DEMO_PROJECT = 'Annual Report 2026';
 export const DEMO_FOLDER = 'Chapter 1';
 export const DEMO_FILE = 'heritage-week.txt';
+export const DEMO_HTML_FILE = 'visitor-guide.html';
+export const DEMO_CSV_FILE = 'opening-hours.csv';
+
+// A small page with a heading, a list and some bold words, so the editor shows markup kept.
+const DEMO_HTML = `<!DOCTYPE html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Visitor guide</title></head>
+<body>
+<h1>Visitor Guide</h1>
+<p>The museum is open <b>every day</b> except Monday. Entry is free on Sundays.</p>
+<ul>
+<li>Please leave large bags at the cloak room.</li>
+<li>Children must be accompanied by an adult.</li>
+</ul>
+</body>
+</html>
+`;
+
+const DEMO_CSV = `Venue,Opening hours,Note
+National Museum,9 to 6,Closed on Mondays.
+National Archives,10 to 5,"Rare manuscripts are on display. Photography is not allowed."
+`;
 
 // A few dozen sentences, so every button of the editor has something to work on at once,
 // including a second page and a third.
@@ -125,6 +149,24 @@ export function seedDemoWorkspace(workspace: WorkspaceBook): void {
     original: Buffer.from(text, 'utf8'),
     format: 'text',
     segments: makeSegments(splitSentences(DEMO_TEXT).map((sentence) => ({ text: sentence }))),
+    status: 'NEW',
+    progress: 0,
+  });
+  workspace.addFile(username, ministry, folder, {
+    fname: DEMO_HTML_FILE,
+    mimeType: 'text/html',
+    original: Buffer.from(DEMO_HTML, 'utf8'),
+    format: 'html',
+    segments: makeSegments(readHtml(DEMO_HTML)),
+    status: 'NEW',
+    progress: 0,
+  });
+  workspace.addFile(username, ministry, folder, {
+    fname: DEMO_CSV_FILE,
+    mimeType: 'text/csv',
+    original: Buffer.from(DEMO_CSV, 'utf8'),
+    format: 'csv',
+    segments: makeSegments(readCsv(DEMO_CSV)),
     status: 'NEW',
     progress: 0,
   });

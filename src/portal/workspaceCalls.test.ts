@@ -27,7 +27,7 @@ function client() {
 }
 
 /** A document as a browser's picker reports it: the bytes travel in `file`. */
-function pickedDocument(name: string, mimeType: string, content: string | Uint8Array) {
+function pickedDocument(name: string, mimeType: string, content: string | Uint8Array<ArrayBuffer>) {
   return {
     name,
     mimeType,

@@ -1,0 +1,58 @@
+// CSV: the sentences of every cell that holds words, row by row. A cell's sentences share their
+// block, named after its row and column, so a translated table keeps its shape.
+import { splitSentences, type SegmentSource } from '../state/segments';
+
+/** The rows of a CSV text: commas, double-quoted cells with "" for a quote, CRLF or LF. */
+export function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (quoted) {
+      if (char === '"' && text[i + 1] === '"') {
+        cell += '"';
+        i += 1;
+      } else if (char === '"') {
+        quoted = false;
+      } else {
+        cell += char;
+      }
+    } else if (char === '"' && cell === '') {
+      quoted = true;
+    } else if (char === ',') {
+      row.push(cell);
+      cell = '';
+    } else if (char === '\n' || char === '\r') {
+      if (char === '\r' && text[i + 1] === '\n') i += 1;
+      row.push(cell);
+      rows.push(row);
+      row = [];
+      cell = '';
+    } else {
+      cell += char;
+    }
+  }
+  if (cell !== '' || row.length) {
+    row.push(cell);
+    rows.push(row);
+  }
+  return rows;
+}
+
+const hasWords = (cell: string) => /\p{L}/u.test(cell);
+
+export function readCsv(text: string): SegmentSource[] {
+  const sources: SegmentSource[] = [];
+  parseCsv(text).forEach((row, rowIndex) => {
+    row.forEach((cell, columnIndex) => {
+      if (!hasWords(cell)) return;
+      const elementId = `cell-${rowIndex + 1}-${columnIndex + 1}`;
+      for (const sentence of splitSentences(cell)) {
+        sources.push({ text: sentence, tag: 'td', elementId });
+      }
+    });
+  });
+  return sources;
+}

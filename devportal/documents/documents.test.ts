@@ -1,0 +1,154 @@
+import { makeDocx } from './docxFixture';
+import { readHtml } from './html';
+import { documentName, readDocument, STATUS_EMPTY, STATUS_STORED, STATUS_UNREADABLE } from '.';
+
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+const read = (filename: string, mimeType: string, data: string | Buffer) =>
+  readDocument({ filename, mimeType, data: Buffer.from(data) });
+
+const sources = (file: Awaited<ReturnType<typeof readDocument>>) =>
+  file.segments.map((segment) => segment.source);
+
+describe('documents the editor opens', () => {
+  test.each([
+    [
+      'plain text, paragraphs by blank lines, a BOM and wrapped lines',
+      'notes.txt',
+      'text/plain',
+      '\ufeffFirst sentence. Second\none?\r\n\r\nA new paragraph',
+      'text',
+      ['First sentence.', 'Second one?', 'A new paragraph'],
+    ],
+    [
+      'CSV: the cells with words, quoted commas and quotes kept',
+      'table.csv',
+      'text/csv',
+      'id,text\r\n1,"Hello, world. Say ""hi""."\n2,42\n',
+      'csv',
+      ['id', 'text', 'Hello, world.', 'Say "hi".'],
+    ],
+    [
+      'CSV sent with a spreadsheet type is still read by its name',
+      'table.csv',
+      'application/vnd.ms-excel',
+      'one,two\n',
+      'csv',
+      ['one', 'two'],
+    ],
+    [
+      'HTML: blocks, no scripts or styles, references decoded',
+      'page.html',
+      'text/html',
+      '<html><head><title>x</title><style>p{}</style></head><body><h1>Arts &amp; Culture</h1>' +
+        '<p>One. Two.</p><script>document.write("<p>no</p>")</script><ul><li>Item</ul></body>',
+      'html',
+      ['Arts & Culture', 'One.', 'Two.', 'Item'],
+    ],
+  ])('%s', async (_name, filename, mimeType, content, format, expected) => {
+    const file = await read(filename, mimeType, content);
+    expect(file).toMatchObject({ fname: filename, status: 'NEW', progress: 0, format });
+    expect(sources(file)).toEqual(expected);
+    expect(file.segments.map((segment) => segment.id)).toEqual(expected.map((_, i) => i + 1));
+    expect(file.original.toString('utf8')).toBe(content);
+  });
+
+  test('a Word document is read with its headings, paragraphs and bold words', async () => {
+    const data = await makeDocx('Annual Report', ['The year was **good**. We grew.', 'Thanks.']);
+    const file = await readDocument({ filename: 'report.docx', mimeType: DOCX, data });
+    expect(file).toMatchObject({ status: 'NEW', progress: 0, format: 'docx' });
+    expect(file.segments.map((s) => [s.source, s.sourceHTML, s.sourceTag, s.elementId])).toEqual([
+      ['Annual Report', 'Annual Report', 'h1', 'block-1'],
+      ['The year was good.', 'The year was <strong>good</strong>.', 'p', 'block-2'],
+      ['We grew.', 'We grew.', 'p', 'block-2'],
+      ['Thanks.', 'Thanks.', 'p', 'block-3'],
+    ]);
+  });
+});
+
+describe('documents the editor does not open are listed all the same', () => {
+  test.each([
+    ['a PDF', 'scan.pdf', 'application/pdf', Buffer.from('%PDF-1.4 \x00\xff'), STATUS_STORED],
+    [
+      'a spreadsheet',
+      'book.xlsx',
+      'application/vnd.ms-excel',
+      Buffer.from('PK\x03\x04'),
+      STATUS_STORED,
+    ],
+    [
+      'a Word document that is no zip',
+      'broken.docx',
+      DOCX,
+      Buffer.from('not a zip'),
+      STATUS_UNREADABLE,
+    ],
+    [
+      'text that is not UTF-8',
+      'latin.txt',
+      'text/plain',
+      Buffer.from([0x63, 0x61, 0xe9, 0x0a]),
+      STATUS_UNREADABLE,
+    ],
+    ['text without a sentence', 'blank.txt', 'text/plain', Buffer.from(' \n\n \t'), STATUS_EMPTY],
+    ['CSV of numbers only', 'n.csv', 'text/csv', Buffer.from('1,2\n3,4\n'), STATUS_EMPTY],
+  ])('%s', async (_name, filename, mimeType, data, status) => {
+    const file = await readDocument({ filename, mimeType, data });
+    expect(file).toMatchObject({ fname: filename, status, progress: 0, format: undefined });
+    expect(file.segments).toEqual([]);
+    expect(file.original.equals(data)).toBe(true);
+  });
+});
+
+describe('HTML sentences keep their own markup, balanced', () => {
+  test('a sentence that starts or ends inside an element gets it opened and closed', () => {
+    const found = readHtml(
+      '<p class="lead">Hello <b>bold world. Next</b> one! <img src="x.png">Last &lt;one&gt;.</p>',
+    );
+    expect(found.map((source) => [source.text, source.html])).toEqual([
+      ['Hello bold world.', 'Hello <b>bold world.</b>'],
+      ['Next one!', '<b>Next</b> one!'],
+      ['Last <one>.', '<img src="x.png">Last &lt;one&gt;.'],
+    ]);
+    const outer =
+      '<p class="lead">Hello <b>bold world. Next</b> one! <img src="x.png">Last &lt;one&gt;.</p>';
+    expect(
+      found.every((source) => source.outerHtml === outer && source.elementId === 'block-1'),
+    ).toBe(true);
+  });
+
+  test('nested blocks and implied ends make blocks of their own', () => {
+    const found = readHtml(
+      '<div>Loose. <p>Inner.</div><ul><li>One<li>Two</ul><table><tr><td>A<td>B</table>',
+    );
+    expect(found.map((source) => [source.text, source.tag, source.elementId])).toEqual([
+      ['Loose.', 'div', 'block-1'],
+      ['Inner.', 'p', 'block-2'],
+      ['One', 'li', 'block-3'],
+      ['Two', 'li', 'block-4'],
+      ['A', 'td', 'block-5'],
+      ['B', 'td', 'block-6'],
+    ]);
+  });
+
+  test.each([
+    ['', []],
+    ['a < b and c > d', ['a < b and c > d']],
+    ['<p', ['<p']],
+    ['<p><b><i>unclosed', ['unclosed']],
+    ['</p></div>stray ends', ['stray ends']],
+    ['kept <!-- an open comment', ['kept']],
+  ])('broken markup loses no text: %j', (html, texts) => {
+    expect(readHtml(html).map((source) => source.text)).toEqual(texts);
+  });
+});
+
+test.each([
+  ['C:\\fakepath\\notes.txt', 'notes.txt'],
+  ['../../etc/passwd', 'passwd'],
+  ['line\nbreak\u0000.txt', 'linebreak.txt'],
+  ['', 'document'],
+  [undefined, 'document'],
+])('a document name is a label, never a path: %j', (raw, name) => {
+  expect(documentName(raw)).toBe(name);
+});

@@ -1,0 +1,19 @@
+// Word documents (.docx) through mammoth, which turns the document's paragraphs, headings,
+// lists and tables into HTML; the HTML reader then finds the sentences.
+import mammoth from 'mammoth';
+
+import type { SegmentSource } from '../state/segments';
+import { readHtml } from './html';
+
+export async function readDocx(data: Buffer): Promise<SegmentSource[]> {
+  const { value } = await mammoth.convertToHtml(
+    { buffer: data },
+    {
+      // A document may point at files outside itself; those must never be read.
+      externalFileAccess: false,
+      // Pictures are not translated, and inline copies of them would swell every segment.
+      convertImage: mammoth.images.imgElement(async () => ({ src: '' })),
+    },
+  );
+  return readHtml(value);
+}

@@ -1,0 +1,141 @@
+// An HTML document becomes one segment per sentence of each block (a paragraph, a heading, a
+// list item, a table cell...). Each sentence keeps the markup of its own text, balanced, and
+// knows its block, so a translation can be put back into the document block by block.
+import type { SegmentSource } from '../state/segments';
+import {
+  escapeText,
+  INLINE,
+  isVoid,
+  parseHtml,
+  serialize,
+  type ElementNode,
+  type HtmlNode,
+} from './htmlTree';
+
+interface Block {
+  tag: string;
+  attrs: string;
+  /** The inline content of the block, without the blocks nested in it. */
+  nodes: HtmlNode[];
+}
+
+export function readHtml(html: string): SegmentSource[] {
+  const sources: SegmentSource[] = [];
+  let blockNumber = 0;
+  for (const block of blocksOf(parseHtml(html))) {
+    const sentences = sentencesOf(block.nodes);
+    if (sentences.length === 0) continue;
+    blockNumber += 1;
+    const tag = block.tag === '#root' ? 'p' : block.tag;
+    const outerHtml = `<${tag}${block.attrs}>${block.nodes.map(serialize).join('')}</${tag}>`;
+    for (const sentence of sentences) {
+      sources.push({
+        text: sentence.text,
+        html: sentence.html,
+        tag,
+        outerHtml,
+        elementId: `block-${blockNumber}`,
+      });
+    }
+  }
+  return sources;
+}
+
+/** The runs of inline content in document order; a nested block splits its parent's run. */
+function blocksOf(root: ElementNode): Block[] {
+  const blocks: Block[] = [];
+  const visit = (element: ElementNode) => {
+    let run: HtmlNode[] = [];
+    const flush = () => {
+      if (run.length) blocks.push({ tag: element.tag, attrs: element.attrs, nodes: run });
+      run = [];
+    };
+    for (const child of element.children) {
+      if (child.kind === 'element' && !INLINE.has(child.tag)) {
+        flush();
+        visit(child);
+      } else {
+        run.push(child);
+      }
+    }
+    flush();
+  };
+  visit(root);
+  return blocks;
+}
+
+interface Placed {
+  node: HtmlNode;
+  start: number;
+  end: number;
+  children: Placed[];
+}
+
+/** Gives every node its range in the block's text; a line break counts as one blank. */
+function place(nodes: HtmlNode[], at: { offset: number; text: string }): Placed[] {
+  return nodes.map((node) => {
+    const start = at.offset;
+    if (node.kind === 'text') {
+      at.text += node.text;
+      at.offset += node.text.length;
+      return { node, start, end: at.offset, children: [] };
+    }
+    if (node.tag === 'br') {
+      at.text += ' ';
+      at.offset += 1;
+      return { node, start, end: at.offset, children: [] };
+    }
+    const children = place(node.children, at);
+    return { node, start, end: at.offset, children };
+  });
+}
+
+interface Sentence {
+  text: string;
+  html: string;
+}
+
+function sentencesOf(nodes: HtmlNode[]): Sentence[] {
+  const at = { offset: 0, text: '' };
+  const placed = place(nodes, at);
+  // One blank per white-space character keeps every offset where it was.
+  const flat = at.text.replace(/\s/g, ' ');
+  const ranges: [number, number][] = [];
+  const segmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
+  for (const { segment, index } of segmenter.segment(flat)) {
+    const lead = segment.length - segment.trimStart().length;
+    const trimmed = segment.trim();
+    if (trimmed) ranges.push([index + lead, index + lead + trimmed.length]);
+  }
+  return ranges.map(([start, end], i) => {
+    // Markup without text of its own (an image) goes with the sentence it stands before.
+    const claim: [number, number] = [
+      i === 0 ? -Infinity : start,
+      i === ranges.length - 1 ? Infinity : ranges[i + 1][0],
+    ];
+    return {
+      text: flat.slice(start, end).replace(/ +/g, ' '),
+      html: placed.map((item) => markupOf(item, start, end, claim)).join(''),
+    };
+  });
+}
+
+/** The markup of the part of `item` that lies in [start, end), with its elements balanced. */
+function markupOf(item: Placed, start: number, end: number, claim: [number, number]): string {
+  const { node } = item;
+  if (node.kind === 'text') {
+    const from = Math.max(start, item.start);
+    const to = Math.min(end, item.end);
+    return from < to ? escapeText(node.text.slice(from - item.start, to - item.start)) : '';
+  }
+  const open = `<${node.tag}${node.attrs}>`;
+  if (isVoid(node.tag)) {
+    const inside =
+      item.start === item.end
+        ? item.start >= claim[0] && item.start < claim[1]
+        : item.start >= start && item.end <= end;
+    return inside ? open : '';
+  }
+  const inner = item.children.map((child) => markupOf(child, start, end, claim)).join('');
+  return inner === '' ? '' : `${open}${inner}</${node.tag}>`;
+}

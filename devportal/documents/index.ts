@@ -1,0 +1,96 @@
+// Turns an uploaded document into a file of a folder. Text, CSV, HTML and Word documents are
+// split into sentence segments for the editor; the other accepted kinds are kept and listed,
+// and a document that cannot be read is listed too, never a failed request.
+import { makeSegments, type SegmentSource } from '../state/segments';
+import type { DocumentFormat, NewFile } from '../state/workspace';
+import { readCsv } from './csv';
+import { readDocx } from './docx';
+import { readHtml } from './html';
+import { readText } from './text';
+
+/** The largest document an upload may carry. */
+export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
+
+/** Kept and listed, but not a kind the editor opens. */
+export const STATUS_STORED = 'STORED';
+/** Of a kind the editor opens, but its content could not be read. */
+export const STATUS_UNREADABLE = 'UNREADABLE';
+/** Read, but without a sentence to translate. */
+export const STATUS_EMPTY = 'EMPTY';
+
+export interface IncomingDocument {
+  filename: string | undefined;
+  mimeType: string;
+  data: Buffer;
+}
+
+const BY_MIME_TYPE: Record<string, DocumentFormat> = {
+  'text/plain': 'text',
+  'text/csv': 'csv',
+  'text/html': 'html',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+};
+
+const BY_EXTENSION: Record<string, DocumentFormat> = {
+  txt: 'text',
+  csv: 'csv',
+  htm: 'html',
+  html: 'html',
+  docx: 'docx',
+};
+
+/**
+ * The name to list a document under. It is only ever a label: a path a client sends with it
+ * is cut off, and control characters are dropped.
+ */
+export function documentName(filename: string | undefined): string {
+  const base = (filename ?? '').split(/[\\/]/).pop() ?? '';
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return clean.slice(0, 200) || 'document';
+}
+
+/** How a document is read: by its type, or by its name when the type says nothing useful. */
+export function formatOf(name: string, mimeType: string): DocumentFormat | undefined {
+  const byType = BY_MIME_TYPE[mimeType.split(';')[0].trim().toLowerCase()];
+  if (byType) return byType;
+  const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
+  return BY_EXTENSION[extension];
+}
+
+function decodeUtf8(data: Buffer): string {
+  // Fails on bytes that are not UTF-8, so a binary file is not read as gibberish.
+  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(data);
+}
+
+async function sourcesOf(format: DocumentFormat, data: Buffer): Promise<SegmentSource[]> {
+  switch (format) {
+    case 'text':
+      return readText(decodeUtf8(data));
+    case 'csv':
+      return readCsv(decodeUtf8(data));
+    case 'html':
+      return readHtml(decodeUtf8(data));
+    case 'docx':
+      return readDocx(data);
+  }
+}
+
+export async function readDocument(document: IncomingDocument): Promise<NewFile> {
+  const fname = documentName(document.filename);
+  const mimeType = document.mimeType || 'application/octet-stream';
+  const format = formatOf(fname, mimeType);
+  const stored = { fname, mimeType, original: document.data };
+  if (!format) {
+    return { ...stored, format: undefined, segments: [], status: STATUS_STORED, progress: 0 };
+  }
+  let sources: SegmentSource[];
+  try {
+    sources = await sourcesOf(format, document.data);
+  } catch {
+    return { ...stored, format: undefined, segments: [], status: STATUS_UNREADABLE, progress: 0 };
+  }
+  if (sources.length === 0) {
+    return { ...stored, format: undefined, segments: [], status: STATUS_EMPTY, progress: 0 };
+  }
+  return { ...stored, format, segments: makeSegments(sources), status: 'NEW', progress: 0 };
+}
