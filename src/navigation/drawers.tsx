@@ -6,7 +6,9 @@ import { SharedHeader, sharedHeaderOptions } from '../ui/header';
 import { MainContent } from '../ui/landmarks';
 import { ReviewScreen } from '../vetting/ReviewScreen';
 import { VetterFileEditor } from '../vetting/VetterFileEditor';
-import { BlankScreen } from './BlankScreen';
+import { FilesScreen } from '../workspace/FilesScreen';
+import { FolderScreen } from '../workspace/FolderScreen';
+import { ProjectsScreen } from '../workspace/ProjectsScreen';
 import { DrawerMenu } from './DrawerMenu';
 import { LogoutScreen } from './LogoutScreen';
 import { MenuButton } from './MenuButton';
@@ -15,12 +17,16 @@ type RouteTable = readonly (readonly [name: string, screen: ComponentType])[];
 
 // Routes in drawer order; the first is shown whenever the drawer is.
 export const translatorRoutes: RouteTable = [
-  ['Projects', BlankScreen],
+  ['Projects', ProjectsScreen],
+  ['Folder', FolderScreen],
+  ['Files', FilesScreen],
   ['Logout', LogoutScreen],
 ];
 
 export const vetterRoutes: RouteTable = [
-  ['Projects', BlankScreen],
+  ['Projects', ProjectsScreen],
+  ['Folder', FolderScreen],
+  ['Files', FilesScreen],
   ['Review', ReviewScreen],
   ['VetterFileEditor', VetterFileEditor],
   ['Logout', LogoutScreen],

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { noticeChannel } from './notices';
 
@@ -22,16 +22,20 @@ export function NoticeHost() {
   const current = queue[0];
   const dismiss = () => setQueue((items) => items.slice(1));
 
+  // Each notice mounts a portal of its own, so it is drawn above a dialog that is already
+  // open: "Project Already Exists" is read while the dialog stays.
   return (
-    <Snackbar
-      key={current?.id}
-      visible={current !== undefined}
-      onDismiss={dismiss}
-      duration={NOTICE_MS}
-      accessibilityLiveRegion="polite"
-      testID="notice"
-    >
-      {current?.text ?? ''}
-    </Snackbar>
+    <Portal key={current?.id ?? 0}>
+      <Snackbar
+        key={current?.id}
+        visible={current !== undefined}
+        onDismiss={dismiss}
+        duration={NOTICE_MS}
+        accessibilityLiveRegion="polite"
+        testID="notice"
+      >
+        {current?.text ?? ''}
+      </Snackbar>
+    </Portal>
   );
 }

@@ -1,5 +1,10 @@
 import type { FileEntry } from '../portal/types';
-import { emptySelection, fileReducer, type SelectionAction } from './selectionRecord';
+import {
+  emptySelection,
+  fileReducer,
+  type SelectionAction,
+  type SelectionRecord,
+} from './selectionRecord';
 import { createStoreContext } from './storeContext';
 
 export function selectionActions(dispatch: (action: SelectionAction) => void) {
@@ -25,3 +30,8 @@ const selection = createStoreContext('fileContext', fileReducer, emptySelection,
 export const fileContext = selection.context;
 export const FileContextProvider = selection.Provider;
 export const useFileContext = selection.useStoreContext;
+
+/** The selection as it is at this moment, for handlers that must not re-run when it changes. */
+export function useCurrentSelection(): () => SelectionRecord {
+  return selection.useStoreValue().store.getState;
+}

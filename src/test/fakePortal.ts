@@ -54,12 +54,19 @@ const defaultRoutes: Record<string, FakeRoute> = {
   logout: () => 'true',
 };
 
+const isFilePart = (value: unknown): value is { name: string; uri: string } =>
+  typeof value === 'object' && value !== null && 'uri' in value && 'name' in value;
+
 type BodyWithParts = { _parts?: [string, unknown][]; entries?: () => Iterable<[string, unknown]> };
 
 function formFields(body: unknown): [string, string][] {
   const form = body as BodyWithParts | undefined;
   const parts = form?._parts ?? (form?.entries ? [...form.entries()] : []);
-  return parts.map(([name, value]) => [name, String(value)]);
+  // A phone's file part is a record naming the document; it is listed by that name.
+  return parts.map(([name, value]) => [
+    name,
+    isFilePart(value) ? `<file ${value.name}>` : String(value),
+  ]);
 }
 
 // Replaces fetch for component tests: answers by path like the portal would, records every

@@ -1,0 +1,102 @@
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { FileEntry } from '../portal/types';
+import { useWebAPI } from '../portal/useWebAPI';
+import { useAuthContext } from '../state/authContext';
+import { useFileContext } from '../state/fileContext';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { globalStyles } from '../ui/globalStyles';
+import { images } from '../ui/images';
+import { ActionButton } from './ActionButton';
+import { AddFilesDialog } from './AddFilesDialog';
+import { ItemCard } from './ItemCard';
+import { fileEntriesOf } from './lists';
+import { screenStyles as styles } from './screenStyles';
+
+export const FILE_EDITOR_ROUTE = 'FileEditor';
+
+export function FilesScreen() {
+  const api = useWebAPI();
+  const navigation = useNavigation();
+  const { username } = useAuthContext();
+  const { Project, Folder, addFile, removeFileName } = useFileContext();
+  const [dialogShown, setDialogShown] = useState(false);
+
+  // On focus, and again when the user, the project or the folder changes while shown. The old
+  // list goes at once, so it is never taken for the new folder's.
+  useFocusEffect(
+    useCallback(() => {
+      removeFileName();
+      api.clearFetchFiles();
+      void api.fetchFiles(username, Project, Folder);
+    }, [api, username, Project, Folder, removeFileName]),
+  );
+
+  const open = (entry: FileEntry) => {
+    addFile(entry);
+    // The editor's route may not be in this drawer yet; the file is selected all the same.
+    if (navigation.getState()?.routeNames.includes(FILE_EDITOR_ROUTE)) {
+      navigation.dispatch(
+        CommonActions.navigate({
+          name: FILE_EDITOR_ROUTE,
+          params: { projectName: Project, folderName: Folder, fileName: entry, username },
+        }),
+      );
+    }
+  };
+
+  // Reloads keep the list on screen until the new one arrives.
+  const remove = async (entry: FileEntry) => {
+    await api.deleteFile(Project, Folder, username, entry.fid);
+    void api.fetchFiles(username, Project, Folder);
+  };
+
+  const closeDialog = useCallback(() => {
+    setDialogShown(false);
+    void api.fetchFiles(username, Project, Folder);
+  }, [api, username, Project, Folder]);
+
+  const entries = fileEntriesOf(api.filesData);
+  return (
+    <View style={styles.fill}>
+      <Text style={[globalStyles.textStyle, styles.title]} role="heading">
+        {`Files in ${Project} > ${Folder}`}
+      </Text>
+      {api.isPending && <BusyIndicator accessibilityLabel="Loading files" />}
+      {entries && (
+        <FlatList
+          data={entries}
+          keyExtractor={(entry, index) => `${index}:${String(entry.fid)}`}
+          renderItem={({ item }) => (
+            <ItemCard
+              type="files"
+              item={item}
+              onClick={() => open(item)}
+              handleDelete={() => void remove(item)}
+            />
+          )}
+          contentContainerStyle={styles.list}
+        />
+      )}
+      <ActionButton
+        action={{
+          label: 'Add new file(s)',
+          icon: images.create_file,
+          testID: 'bt_accessibility',
+          onPress: () => setDialogShown(true),
+        }}
+      />
+      {dialogShown && (
+        <AddFilesDialog
+          username={username}
+          projectName={Project}
+          folderName={Folder}
+          handleModelClose={closeDialog}
+        />
+      )}
+    </View>
+  );
+}
