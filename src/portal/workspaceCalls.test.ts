@@ -359,7 +359,12 @@ describe('workspace replies', () => {
     server.answer(answer);
     server.answerAlways({ body: 'true' });
     await call(api);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A lapsed session's logout runs on after the call; wait for it where one is expected.
+    for (let waited = 0; expected.loggedOut && session.state.loggedOut === 0; waited += 10) {
+      if (waited > 2000) break;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
 
     for (const [slot, value] of Object.entries(expected.slots ?? {})) {
       expect(api[slot as keyof Slots]).toEqual(value);

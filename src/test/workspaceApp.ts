@@ -6,6 +6,10 @@ import * as DocumentPicker from 'expo-document-picker';
 import type { FakeRoute } from './fakePortal';
 import { hidden, renderApp } from './renderApp';
 
+// The phone's FormData, which keeps a file part as the record naming the document, as a phone
+// sends it; the test environment's own would turn that record into text.
+global.FormData = require('react-native/Libraries/Network/FormData').default;
+
 export const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;
 
 /** The picker's next answer: a document, or a cancellation. */
