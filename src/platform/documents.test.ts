@@ -25,7 +25,12 @@ describe('pickDocument', () => {
     ],
     [
       'a browser pick keeps the File, and takes its type when none is reported',
-      { name: 'b.csv', uri: 'blob:x', lastModified: 0, file: new Blob(['1'], { type: 'text/csv' }) },
+      {
+        name: 'b.csv',
+        uri: 'blob:x',
+        lastModified: 0,
+        file: new Blob(['1'], { type: 'text/csv' }),
+      },
       { name: 'b.csv', mimeType: 'text/csv', uri: 'blob:x', file: expect.any(Blob) },
     ],
   ])('%s', async (_name, asset, document) => {

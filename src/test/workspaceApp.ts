@@ -8,6 +8,7 @@ import { hidden, renderApp } from './renderApp';
 
 // The phone's FormData, which keeps a file part as the record naming the document, as a phone
 // sends it; the test environment's own would turn that record into text.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the module has no type declarations
 global.FormData = require('react-native/Libraries/Network/FormData').default;
 
 export const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;
