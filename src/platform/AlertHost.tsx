@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { alertChannel, type AlertRequest } from './alerts';
@@ -24,6 +25,8 @@ export function AlertHost() {
             <Button
               key={`${index}-${button.text}`}
               accessibilityLabel={button.text}
+              // A thumb's 48 dp, like every other control.
+              contentStyle={styles.button}
               onPress={() => {
                 setQueue((items) => items.slice(1));
                 button.onPress?.();
@@ -37,3 +40,5 @@ export function AlertHost() {
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({ button: { minHeight: 48, minWidth: 48 } });

@@ -50,7 +50,6 @@ export function ActionButton({ action }: { action: ScreenAction }) {
         icon={open ? 'close' : 'plus'}
         accessibilityLabel={open ? 'Hide actions' : 'Show actions'}
         accessibilityState={{ expanded: open }}
-        aria-expanded={open}
         onPress={() => setOpen((isOpen) => !isOpen)}
         testID="fab_actions"
       />

@@ -38,8 +38,8 @@ export function ItemCard(props: ItemCardProps) {
       <View style={styles.row}>
         <TouchableRipple
           onPress={onClick}
+          // Named by what it shows, the file's status included.
           accessibilityRole="button"
-          accessibilityLabel={status ? `${name}, ${status}` : name}
           style={styles.open}
         >
           <View style={styles.openContent}>

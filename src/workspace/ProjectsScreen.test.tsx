@@ -22,11 +22,10 @@ describe('the Projects screen', () => {
       ['username', 'ravi'],
       ['key', 'key-ravi'],
     ]);
-    const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(titles.filter((label) => ['Annual Report', 'Budget'].includes(label))).toEqual([
-      'Annual Report',
-      'Budget',
-    ]);
+    const titles = screen
+      .getAllByText(/^(Annual Report|Budget)$/)
+      .map((title) => title.props.children);
+    expect(titles).toEqual(['Annual Report', 'Budget']);
     fireEvent.press(screen.getByText('Budget'));
     expect(await screen.findByText('Folders in Budget')).toBeTruthy();
   });
