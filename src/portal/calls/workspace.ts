@@ -54,6 +54,15 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const fileParts = (documents: readonly LocalDocument[]) =>
   documents.map((document) => ['files', document] as const);
 
+// The call catalogue's tests send the document rows with a real document; it is made only
+// when they ask for it.
+const sampleDocument = (): LocalDocument => ({
+  name: 'sample.txt',
+  mimeType: 'text/plain',
+  uri: 'sample.txt',
+  file: new Blob(['A sample sentence.'], { type: 'text/plain' }),
+});
+
 export const fetchProjects = defineCall<[username: string]>({
   name: 'fetchProjects',
   path: 'package/getPackage',
@@ -167,6 +176,9 @@ export const createFolder = defineCall<
     files: fileParts(documents),
   }),
   reply: 'json',
+  get sampleArgs() {
+    return ['ravi', 'Project', 'Folder', '', [sampleDocument()]];
+  },
   handle(reply, { set, notice, logout }) {
     const message = isRecord(reply) ? reply.message : undefined;
     if (message === BAD_LOGIN) logout();
@@ -192,6 +204,7 @@ export const deleteFolder = defineCall<[projectName: string, folderName: string,
       ],
     }),
     reply: 'text',
+    oddText: 'unused',
     handle() {},
     failure: failureMessage,
   },
@@ -233,6 +246,11 @@ export const uploadFilesToExistingFolder = defineCall<
     files: fileParts(documents),
   }),
   reply: 'text',
+  // Anything but the exact "true" is a failed upload.
+  oddText: { sets: { fileUploadStatus: false } },
+  get sampleArgs() {
+    return ['ravi', 'Project', 'Folder', [sampleDocument()]];
+  },
   handle(text, { set, logout }) {
     if (text === BAD_LOGIN) {
       logout();
@@ -260,6 +278,7 @@ export const deleteFile = defineCall<
     ],
   }),
   reply: 'text',
+  oddText: 'unused',
   handle() {},
   failure: failureMessage,
 });
