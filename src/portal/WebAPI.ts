@@ -1,4 +1,5 @@
 import type { LocalDocument } from '../platform/localDocument';
+import * as registration from './calls/registration';
 import * as session from './calls/session';
 import * as vetting from './calls/vetting';
 import * as workspace from './calls/workspace';
@@ -72,6 +73,37 @@ export class WebAPI extends PortalEngine {
     this.run(workspace.uploadFilesToExistingFolder, [username, projectName, folderName, documents]);
   deleteFile = (projectName: string, folderName: string, username: string, fid: string | number) =>
     this.run(workspace.deleteFile, [projectName, folderName, username, fid]);
+
+  // Registration
+  verifyEmailId = (mail: string) => this.run(registration.verifyEmailId, [mail]);
+  verifyOtp = (mail: string, otp: string) => this.run(registration.verifyOtp, [mail, otp]);
+  loadMinistry = () => this.run(registration.loadMinistry, []);
+  fetchDepartment = (ministryName?: string) =>
+    this.run(registration.fetchDepartment, [ministryName]);
+  register = (
+    username: string,
+    email: string,
+    password: string,
+    name: string,
+    lName: string,
+    mobile: string,
+    ministry: string,
+    department: string,
+    security: string,
+    recovery: string,
+  ) =>
+    this.run(registration.register, [
+      username,
+      email,
+      password,
+      name,
+      lName,
+      mobile,
+      ministry,
+      department,
+      security,
+      recovery,
+    ]);
 }
 
 for (const name of slotNames) {

@@ -46,6 +46,11 @@ export interface CallSpec<A extends unknown[]> {
   clearsError?: boolean;
   /** Slot resets made as the call starts. */
   before?(context: CallContext): void;
+  /**
+   * A reply whose HTTP status is not 2xx is a failure rather than an answer. Most calls read
+   * every reply alike, whatever its status.
+   */
+  okStatusOnly?: boolean;
   /** Runs once an answer has arrived, before its body is read. */
   onAnswer?(context: CallContext): void;
   handle(reply: unknown, context: CallContext, args: A): void;

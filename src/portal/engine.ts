@@ -5,7 +5,7 @@ import type { CallContext, CallSpec, SessionValues } from './callSpec';
 import { logout as logoutCall } from './calls/session';
 import { initialSlots, type Slots } from './slots';
 import { SlotRecord } from './slotRecord';
-import { encodeBody, failureText, parseJsonReply } from './wire';
+import { encodeBody, failureText, parseJsonReply, ReplyError } from './wire';
 
 export type CallOutcome = { answered: true; reply: unknown } | { answered: false };
 
@@ -107,6 +107,11 @@ export class PortalEngine {
         headers,
         signal: controller.signal,
       });
+      if (spec.okStatusOnly && !isOkStatus(response.status)) {
+        // The body is not wanted; dropping it frees the connection.
+        response.body?.cancel().catch(() => {});
+        throw new ReplyError(`The portal refused the request (status ${response.status})`);
+      }
       spec.onAnswer?.(context);
       return await response.text();
     } finally {
@@ -127,4 +132,8 @@ export class PortalEngine {
       },
     };
   }
+}
+
+function isOkStatus(status: number): boolean {
+  return status >= 200 && status < 300;
 }

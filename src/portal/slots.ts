@@ -1,4 +1,11 @@
-import type { FileEntry, LoginReply, PackageReply, ReviewEntry, VetterSummary } from './types';
+import type {
+  FileEntry,
+  LoginReply,
+  MinistryReply,
+  PackageReply,
+  ReviewEntry,
+  VetterSummary,
+} from './types';
 
 /** A failure as the caller sees it: a description, or (for some calls) the failure itself. */
 export type ErrorSlot = string | Error;
@@ -38,7 +45,15 @@ export interface WorkspaceSlots {
   fileUploadStatus: boolean;
 }
 
-export type Slots = CommonSlots & SessionSlots & VettingSlots & WorkspaceSlots;
+export interface RegistrationSlots {
+  /** One of the four refusal texts, or the parsed JSON answer; null until an answer arrives. */
+  userOtp: unknown;
+  ministryData: MinistryReply | false;
+  /** The parsed department reply, whatever it holds; false until one has arrived. */
+  deptData: unknown;
+}
+
+export type Slots = CommonSlots & SessionSlots & VettingSlots & WorkspaceSlots & RegistrationSlots;
 
 export type BusyFlag = {
   [K in keyof Slots]: K extends `is${string}Pending` ? K : never;
@@ -61,6 +76,9 @@ export const initialSlots: Slots = {
   folderData: false,
   filesData: null,
   fileUploadStatus: false,
+  userOtp: null,
+  ministryData: false,
+  deptData: false,
 };
 
 export const slotNames = Object.keys(initialSlots) as (keyof Slots)[];

@@ -54,3 +54,17 @@ export interface PackageReply {
   message?: unknown;
   [member: string]: unknown;
 }
+
+/** A successful ministry reply, kept whole; its lists are read entry by entry when shown. */
+export interface MinistryReply {
+  Rstatus: 'true';
+  ministrylst?: unknown;
+  securitylist?: unknown;
+  [member: string]: unknown;
+}
+
+/** An entry of the registration choosers: the text shown, and the key stored and sent. */
+export interface ChooserEntry {
+  label: string;
+  value: string;
+}

@@ -12,7 +12,7 @@ export type FormFields = readonly (readonly [name: string, value: FieldValue])[]
 export type FileParts = readonly (readonly [name: string, document: LocalDocument])[];
 
 export type RequestBody =
-  | { kind: 'form'; fields: FormFields; files?: FileParts }
+  | { kind: 'form'; fields: FormFields; files?: FileParts; headers?: Record<string, string> }
   | { kind: 'json'; value: unknown; headers?: Record<string, string> }
   | { kind: 'none' };
 
@@ -33,7 +33,7 @@ export function encodeBody(body: RequestBody): {
       const form = new FormData();
       for (const [name, value] of body.fields) form.append(name, fieldText(value));
       for (const [name, document] of body.files ?? []) appendFilePart(form, name, document);
-      return { body: form };
+      return { body: form, headers: body.headers };
     }
     case 'json':
       return { body: JSON.stringify(body.value), headers: body.headers };
