@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { RegisterScreen } from '../registration/RegisterScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { SharedHeader, sharedHeaderOptions } from '../ui/header';
 import { MainContent } from '../ui/landmarks';
@@ -23,6 +24,7 @@ export function AuthStack() {
       screenLayout={({ children }) => <MainContent>{children}</MainContent>}
     >
       <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
     </Stack.Navigator>
   );
 }

@@ -7,8 +7,14 @@ export interface FakeRequest {
   fields: [string, string][];
 }
 
+/** A body with its HTTP status, where the status matters. */
+export interface FakeAnswer {
+  status: number;
+  body: string;
+}
+
 /** A reply body, or a promise of one; a rejected promise is a request without an answer. */
-export type FakeReply = string | Promise<string>;
+export type FakeReply = string | FakeAnswer | Promise<string | FakeAnswer>;
 export type FakeRoute = (request: FakeRequest) => FakeReply;
 
 const privateKey = forge.pki.privateKeyFromPem(testPrivateKeyPem);
@@ -80,8 +86,9 @@ export function installFakePortal() {
     requests.push(request);
     const route = routes[path];
     if (!route) throw new TypeError('Network request failed');
-    const text = await route(request);
-    return { status: 200, text: async () => text };
+    const reply = await route(request);
+    const { status, body } = typeof reply === 'string' ? { status: 200, body: reply } : reply;
+    return { status, text: async () => body };
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {
