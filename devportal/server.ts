@@ -59,7 +59,7 @@ export function createDevPortal(options: DevPortalOptions = {}): DevPortal {
     sessionTtlMs: options.sessionTtlMs ?? settings.sessionTtlMs,
     now: options.now,
   });
-  const ctx = createApiContext(state, forge.pki.privateKeyFromPem(keys.privatePem));
+  const ctx = createApiContext(state, forge.pki.privateKeyFromPem(keys.privatePem), log);
   const dispatch = createDispatcher(buildRoutes(), ctx, {
     maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
     maxFieldBytes: options.maxFieldBytes ?? DEFAULT_MAX_FIELD_BYTES,

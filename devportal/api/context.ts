@@ -3,6 +3,7 @@ import type forge from 'node-forge';
 
 import type { Reply } from '../http';
 import type { PortalForm } from '../multipart';
+import { consoleSink, type LogSink } from '../requestLog';
 import type { Account, PortalState } from '../state';
 
 export interface ApiContext {
@@ -11,6 +12,8 @@ export interface ApiContext {
   privateKey: forge.pki.rsa.PrivateKey;
   /** The account of a live session key; undefined means answer with `badLoginReply()`. */
   requireSession(key: string | undefined): Account | undefined;
+  /** The portal's own console, where it shows what a real portal would have mailed. */
+  log: LogSink;
 }
 
 /** What a handler may want of the request besides its form. */
@@ -58,11 +61,13 @@ export function toRouteSpec(entry: ApiHandler | RouteSpec): RouteSpec {
 export function createApiContext(
   state: PortalState,
   privateKey: forge.pki.rsa.PrivateKey,
+  log: LogSink = consoleSink,
 ): ApiContext {
   return {
     state,
     privateKey,
     requireSession: (key) => state.sessions.requireSession(key),
+    log,
   };
 }
 

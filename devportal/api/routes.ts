@@ -1,12 +1,18 @@
 // The portal's API, one route table per area. A new area is one more entry in AREAS.
 import { toRouteSpec, type RouteSpec, type RouteTable } from './context';
+import { registrationRoutes } from './registration';
 import { sessionRoutes } from './session';
 import { vettingRoutes } from './vetting';
 import { workspaceRoutes } from './workspace';
 
 export const API_PREFIX = '/MobileOmbrevia/';
 
-const AREAS: readonly RouteTable[] = [sessionRoutes, workspaceRoutes, vettingRoutes];
+const AREAS: readonly RouteTable[] = [
+  sessionRoutes,
+  workspaceRoutes,
+  vettingRoutes,
+  registrationRoutes,
+];
 
 export function buildRoutes(areas: readonly RouteTable[] = AREAS): ReadonlyMap<string, RouteSpec> {
   const routes = new Map<string, RouteSpec>();

@@ -3,6 +3,8 @@ import type { DemoPasswords } from '../settings';
 import { AccountBook } from './accounts';
 import { seedDemoAccounts, seedDemoTms, seedDemoWorkspace } from './demo';
 import { MobileTmBook } from './mobileTms';
+import { OtpBook } from './otps';
+import { RegistrationBook } from './registrations';
 import { SessionBook, type Clock } from './sessions';
 import { TmBook } from './tms';
 import { WorkspaceBook } from './workspace';
@@ -13,6 +15,8 @@ export interface PortalState {
   mobileTms: MobileTmBook;
   workspace: WorkspaceBook;
   tms: TmBook;
+  otps: OtpBook;
+  registrations: RegistrationBook;
 }
 
 export interface StateOptions {
@@ -34,6 +38,8 @@ export function createPortalState({ passwords, sessionTtlMs, now }: StateOptions
     mobileTms: new MobileTmBook(now),
     workspace,
     tms,
+    otps: new OtpBook(now),
+    registrations: new RegistrationBook(),
   };
 }
 
