@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signIn, startE2E } from './harness';
+import { audit, signIn, startE2E } from './harness';
 
 const e2e = startE2E();
 
@@ -22,10 +22,27 @@ async function openWizard(): Promise<Page> {
   return page;
 }
 
-async function choose(page: Page, chooser: string, entry: string): Promise<void> {
+const choosers = {
+  ministry: { testId: 'dd_ministry', caption: 'Ministry' },
+  department: { testId: 'dd_department', caption: 'Department' },
+  security: { testId: 'dd_security', caption: 'Security Question' },
+};
+
+async function choose(
+  page: Page,
+  { testId: chooser, caption }: (typeof choosers)[keyof typeof choosers],
+  entry: string,
+  auditAs?: string,
+): Promise<void> {
   await page.getByTestId(chooser).click();
-  await page.getByText(entry, { exact: true }).last().click();
-  await page.getByTestId(chooser).getByText(entry, { exact: true }).waitFor();
+  // The list is a dialog named after its caption, settled once the dialog role is on.
+  await page.getByRole('dialog', { name: caption }).waitFor();
+  const list = page.getByTestId(`${chooser}_list`);
+  await list.getByRole('button', { name: entry, exact: true }).waitFor();
+  if (auditAs) await audit(page, auditAs);
+  await list.getByRole('button', { name: entry, exact: true }).click();
+  await list.waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId(chooser).getByText(entry, { exact: true }).isVisible());
 }
 
 // The code comes from the portal's own record, as its operator would read it from the console:
@@ -33,7 +50,10 @@ async function choose(page: Page, chooser: string, entry: string): Promise<void>
 async function fillAccountPage(page: Page, user: NewUser): Promise<void> {
   await page.getByTestId('in_reg_username').fill(user.username);
   await page.getByTestId('in_email').click();
-  assert.equal(await page.getByTestId('in_email').getAttribute('placeholder'), 'Click Icon for otp');
+  assert.equal(
+    await page.getByTestId('in_email').getAttribute('placeholder'),
+    'Click Icon for otp',
+  );
   await page.getByTestId('in_email').fill(user.email);
   await page.getByLabel('Send OTP to this email').click();
   await page.getByText('Otp sent successfully. This may take few min(s)').waitFor();
@@ -42,6 +62,7 @@ async function fillAccountPage(page: Page, user: NewUser): Promise<void> {
   await page.getByTestId('in_otp').fill(code);
   await page.getByTestId('in_reg_password').fill(PASSWORD);
   await page.getByTestId('in_confirmation').fill(PASSWORD);
+  await audit(page, 'Registration, page 1');
   await page.getByTestId('bt_next').click();
 }
 
@@ -49,13 +70,15 @@ async function fillPersonPage(page: Page): Promise<void> {
   await page.getByTestId('in_firstname').fill('Kiran');
   await page.getByTestId('in_lastname').fill('Mehta');
   await page.getByTestId('in_mobile').fill('9812345678');
+  await audit(page, 'Registration, page 2');
   await page.getByTestId('bt_next').click();
 }
 
 async function fillPlacePage(page: Page): Promise<void> {
-  await choose(page, 'dd_ministry', 'Ministry of Culture');
-  await choose(page, 'dd_department', 'Department of Archives');
-  await choose(page, 'dd_security', 'In which city were you born?');
+  await audit(page, 'Registration, page 3');
+  await choose(page, choosers.ministry, 'Ministry of Culture', 'Registration, ministry chooser');
+  await choose(page, choosers.department, 'Department of Archives');
+  await choose(page, choosers.security, 'In which city were you born?');
   await page.getByTestId('in_recovery').fill('river');
   await page.getByTestId('bt_submit').click();
 }
@@ -92,6 +115,7 @@ describe('registering in the browser', () => {
     const page = await openWizard();
     await register(page, { username: 'ravi', email: 'second.user@archives.example.org' });
     await page.getByText(SERVER_ERROR).waitFor();
+    await audit(page, 'Registration, page 3 with the server message');
     assert.equal(await page.getByText('Registration Successful').count(), 0);
     assert.equal(await page.getByTestId('in_recovery').inputValue(), 'river');
     assert.ok(await page.getByTestId('bt_submit').isVisible());
@@ -111,6 +135,7 @@ describe('registering in the browser', () => {
     await page.getByTestId('in_confirmation').fill(PASSWORD);
     await page.getByTestId('bt_next').click();
     await page.getByText('Invalid OTP').waitFor();
+    await audit(page, 'Registration, page 1 with messages');
     assert.equal(await page.getByTestId('in_firstname').count(), 0);
     await page.close();
   });

@@ -1,9 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { LabelsTable } from '../state/labels';
+import { autoCompleteHints } from '../ui/autoComplete';
+import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/globalStyles';
-import { ErrorLine, WizardButton, WizardField } from './parts';
+import { IconAction } from '../ui/IconAction';
+import { minTouchTarget } from '../ui/touchTarget';
+import { FieldMessage, WizardField } from './parts';
 import type { Entries, Messages, TextEntry } from './wizardState';
 
 interface AccountPageProps {
@@ -34,7 +38,7 @@ export function AccountPage(props: AccountPageProps) {
         placeholder="Enter username here"
         value={entries.username}
         onChangeText={change('username')}
-        autoComplete="username"
+        autoComplete={autoCompleteHints.username}
         message={messages.username}
         testID="in_reg_username"
       />
@@ -47,23 +51,22 @@ export function AccountPage(props: AccountPageProps) {
             onChangeText={change('email')}
             onFocus={props.onEmailFocus}
             keyboardType="email-address"
-            autoComplete="email"
+            autoComplete={autoCompleteHints.email}
             testID="in_email"
           />
         </View>
-        <IconButton
+        <IconAction
           icon="email"
           size={28}
           iconColor={colors.primary}
           onPress={props.onRequestOtp}
           disabled={isPending}
-          loading={isPending}
+          busy={isPending}
           accessibilityLabel="Send OTP to this email"
           testID="bt_otp"
-          style={styles.emailButton}
         />
       </View>
-      <ErrorLine text={messages.emailLine} testID="in_email_message" />
+      <FieldMessage text={messages.emailLine} testID="in_email_message" />
       <WizardField
         label="OTP"
         placeholder="Enter otp here"
@@ -71,7 +74,7 @@ export function AccountPage(props: AccountPageProps) {
         onChangeText={change('otp')}
         maxLength={4}
         keyboardType="numeric"
-        autoComplete="one-time-code"
+        autoComplete={autoCompleteHints.oneTimeCode}
         disabled={props.otpDisabled}
         message={messages.otp}
         testID="in_otp"
@@ -82,7 +85,7 @@ export function AccountPage(props: AccountPageProps) {
         value={entries.password}
         onChangeText={change('password')}
         secureTextEntry
-        autoComplete="new-password"
+        autoComplete={autoCompleteHints.newPassword}
         message={messages.password}
         testID="in_reg_password"
       />
@@ -92,24 +95,32 @@ export function AccountPage(props: AccountPageProps) {
         value={entries.confirmation}
         onChangeText={change('confirmation')}
         secureTextEntry
-        autoComplete="new-password"
+        autoComplete={autoCompleteHints.newPassword}
         message={messages.confirmation}
         testID="in_confirmation"
       />
-      <WizardButton
+      <BusyButton
         label="Next"
         onPress={props.onNext}
         disabled={isPending}
-        loading={props.verifyingOtp}
+        busy={props.verifyingOtp}
         testID="bt_next"
+        style={styles.button}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  link: { color: colors.primary, marginVertical: 12, textAlign: 'center', padding: 8 },
-  emailRow: { flexDirection: 'row', alignItems: 'center' },
+  link: {
+    color: colors.primary,
+    marginVertical: 8,
+    textAlign: 'center',
+    padding: 8,
+    minHeight: minTouchTarget,
+    textAlignVertical: 'center',
+  },
+  emailRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   emailField: { flex: 1 },
-  emailButton: { width: 48, height: 48 },
+  button: { marginTop: 10 },
 });

@@ -1,6 +1,8 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { WizardButton, WizardField } from './parts';
+import { autoCompleteHints } from '../ui/autoComplete';
+import { BusyButton } from '../ui/BusyButton';
+import { WizardField } from './parts';
 import type { Entries, Messages, TextEntry } from './wizardState';
 
 interface PersonPageProps {
@@ -29,7 +31,7 @@ export function PersonPage({
         value={entries.name}
         onChangeText={change('name')}
         autoCapitalize="words"
-        autoComplete="given-name"
+        autoComplete={autoCompleteHints.givenName}
         message={messages.name}
         testID="in_firstname"
       />
@@ -39,7 +41,7 @@ export function PersonPage({
         value={entries.lName}
         onChangeText={change('lName')}
         autoCapitalize="words"
-        autoComplete="family-name"
+        autoComplete={autoCompleteHints.familyName}
         message={messages.lName}
         testID="in_lastname"
       />
@@ -50,18 +52,27 @@ export function PersonPage({
         onChangeText={change('mobile')}
         maxLength={10}
         keyboardType="numeric"
-        autoComplete="tel"
+        autoComplete={autoCompleteHints.tel}
         message={messages.mobile}
         testID="in_mobile"
       />
-      <WizardButton label="Next" onPress={onNext} disabled={isPending} testID="bt_next" />
-      <WizardButton
+      <BusyButton
+        label="Next"
+        onPress={onNext}
+        disabled={isPending}
+        testID="bt_next"
+        style={styles.button}
+      />
+      <BusyButton
         label="Prev"
         mode="outlined"
         onPress={onPrev}
-        loading={isPending}
+        busy={isPending}
         testID="bt_prev"
+        style={styles.button}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ button: { marginTop: 10 } });

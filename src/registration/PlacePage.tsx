@@ -1,8 +1,10 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ChooserEntry } from '../portal/types';
 import type { LabelsTable } from '../state/labels';
-import { Chooser, ErrorLine, WizardButton, WizardField } from './parts';
+import { BusyButton } from '../ui/BusyButton';
+import { ErrorLine } from '../ui/ErrorLine';
+import { ChooserField, WizardField } from './parts';
 import type { Entries, Flags, Messages, TextEntry } from './wizardState';
 
 interface PlacePageProps {
@@ -28,7 +30,7 @@ export function PlacePage(props: PlacePageProps) {
   const { labels, entries, flags } = props;
   return (
     <View>
-      <Chooser
+      <ChooserField
         caption="Ministry"
         placeholder="Please select the Ministry"
         entries={props.ministries}
@@ -37,7 +39,7 @@ export function PlacePage(props: PlacePageProps) {
         flagText={flags.ministry ? labels.ministryErrorMessage : undefined}
         testID="dd_ministry"
       />
-      <Chooser
+      <ChooserField
         caption="Department"
         placeholder="Please select the Department"
         entries={props.departments}
@@ -46,7 +48,7 @@ export function PlacePage(props: PlacePageProps) {
         flagText={flags.department ? labels.departmentErrorMessage : undefined}
         testID="dd_department"
       />
-      <Chooser
+      <ChooserField
         caption="Security Question"
         placeholder="Please select the Security Question"
         entries={props.securityQuestions}
@@ -66,13 +68,22 @@ export function PlacePage(props: PlacePageProps) {
       {props.showServerError && (
         <ErrorLine text={labels.serverErrorMessage} testID="tx_server_error" />
       )}
-      <WizardButton
+      <BusyButton
         label="Submit"
         onPress={props.onSubmit}
-        loading={props.isPending}
+        busy={props.isPending}
         testID="bt_submit"
+        style={styles.button}
       />
-      <WizardButton label="Prev" mode="outlined" onPress={props.onPrev} testID="bt_prev" />
+      <BusyButton
+        label="Prev"
+        mode="outlined"
+        onPress={props.onPrev}
+        testID="bt_prev"
+        style={styles.button}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ button: { marginTop: 10 } });

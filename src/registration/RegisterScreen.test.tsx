@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { decryptPassword, heldReply } from '../test/fakePortal';
 import {
@@ -38,20 +37,26 @@ async function press(testID: string) {
 const emailLine = () => screen.queryByTestId('in_email_message')?.props.children ?? '';
 const otpField = () => screen.getByTestId('in_otp');
 
-/** The chooser as its user sees it: the entries offered, and picking one by its key. */
+/** The chooser as its user meets it: opened, its entries read, one picked or none. */
 function chooser(testID: string) {
-  let node: ReactTestInstance | null = screen.getByTestId(testID);
-  while (node && !(Array.isArray(node.props.data) && typeof node.props.onChange === 'function')) {
-    node = node.parent;
-  }
-  if (!node) throw new Error(`${testID} is no chooser`);
-  const found = node;
+  const open = async () => {
+    await press(testID);
+    return within(screen.getByTestId(`${testID}_list`));
+  };
   return {
-    labels: () => (found.props.data as { label: string }[]).map((entry) => entry.label),
-    choose: async (value: string) => {
-      const entry = (found.props.data as { value: string }[]).find((e) => e.value === value);
-      if (!entry) throw new Error(`${value} is not offered`);
-      await act(async () => found.props.onChange(entry));
+    labels: async () => {
+      const list = await open();
+      const labels = list
+        .queryAllByRole('button')
+        .map((entry) => String(entry.props.accessibilityLabel));
+      await act(async () => fireEvent.press(screen.getByLabelText(/^Close /)));
+      expect(screen.queryByTestId(`${testID}_list`)).toBeNull();
+      return labels;
+    },
+    choose: async (label: string) => {
+      const list = await open();
+      await act(async () => fireEvent.press(list.getByRole('button', { name: label })));
+      expect(screen.queryByTestId(`${testID}_list`)).toBeNull();
     },
   };
 }
@@ -273,9 +278,12 @@ describe('page 2 and 3', () => {
   test('the choosers offer the lists that arrived', async () => {
     await openWizard();
     await reachPlacePage();
-    expect(chooser('dd_ministry').labels()).toEqual(['Ministry of Culture', 'Ministry of Health']);
-    expect(chooser('dd_department').labels()).toEqual(allDepartments);
-    expect(chooser('dd_security').labels()).toEqual([
+    expect(await chooser('dd_ministry').labels()).toEqual([
+      'Ministry of Culture',
+      'Ministry of Health',
+    ]);
+    expect(await chooser('dd_department').labels()).toEqual(allDepartments);
+    expect(await chooser('dd_security').labels()).toEqual([
       'Name of your first school?',
       'City you were born in?',
     ]);
@@ -288,8 +296,8 @@ describe('page 2 and 3', () => {
     });
     await act(async () => fireEvent.press(screen.getByTestId('lk_register')));
     await reachPlacePage();
-    expect(chooser('dd_ministry').labels()).toEqual([]);
-    expect(chooser('dd_security').labels()).toEqual([]);
+    expect(await chooser('dd_ministry').labels()).toEqual([]);
+    expect(await chooser('dd_security').labels()).toEqual([]);
   });
 
   test('the departments reload when the ministry changes after a department reply', async () => {
@@ -301,9 +309,7 @@ describe('page 2 and 3', () => {
     expect(app.portal.sent('getMinWithDept')[1].fields).toEqual([
       ['ministryName', 'Ministry of Health'],
     ]);
-    await waitFor(() =>
-      expect(chooser('dd_department').labels()).toEqual(['Department of Hospitals']),
-    );
+    expect(await chooser('dd_department').labels()).toEqual(['Department of Hospitals']);
     // The chosen department stays; choosing the same ministry again is no change.
     await chooser('dd_ministry').choose('Ministry of Health');
     expect(app.portal.sent('getMinWithDept')).toHaveLength(2);
@@ -319,9 +325,7 @@ describe('page 2 and 3', () => {
     await reachPlacePage();
     await chooser('dd_ministry').choose('Ministry of Culture');
     await act(async () => held.release(departmentReply(['Department of Archives'])));
-    await waitFor(() =>
-      expect(chooser('dd_department').labels()).toEqual(['Department of Archives']),
-    );
+    expect(await chooser('dd_department').labels()).toEqual(['Department of Archives']);
     expect(app.portal.sent('getMinWithDept')).toHaveLength(1);
   });
 });
@@ -330,7 +334,7 @@ describe('submitting', () => {
   async function choosePlace() {
     await chooser('dd_ministry').choose('Ministry of Culture');
     await chooser('dd_department').choose('Department of Archives');
-    await chooser('dd_security').choose('city');
+    await chooser('dd_security').choose('City you were born in?');
     type('in_recovery', 'blue');
   }
 

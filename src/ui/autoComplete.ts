@@ -14,5 +14,8 @@ export const autoCompleteHints = {
   newPassword: 'new-password',
   email: 'email',
   oneTimeCode: 'one-time-code',
+  givenName: 'given-name',
+  familyName: 'family-name',
+  tel: 'tel',
   off: 'off',
 } as const satisfies Record<string, NonNullable<TextInputProps['autoComplete']>>;
