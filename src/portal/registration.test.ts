@@ -1,7 +1,7 @@
 import { noticeChannel } from '../platform/notices';
 import { fakeSession } from '../test/fakeSession';
 import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
-import { isOtpConfirmed } from './calls/registration';
+import { isOtpConfirmed } from './registrationReplies';
 import { WebAPI } from './WebAPI';
 import { MISSING_VALUE } from './wire';
 

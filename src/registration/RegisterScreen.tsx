@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { usePreventScreenCapture } from '../platform/screenCapture';
-import { isOtpConfirmed, isOtpRefusal } from '../portal/calls/registration';
+import { isOtpConfirmed, isOtpRefusal } from '../portal/registrationReplies';
 import { useWebAPI } from '../portal/useWebAPI';
 import { encryptPassword } from '../signin/encryptPassword';
 import { useLanguageContext } from '../state/languageContext';

@@ -1,6 +1,6 @@
 // The wizard's field checks. Each gives the message its field shows, the empty text when the
 // field passes; the first failing rule wins.
-import { isOtpRefusal, type OtpRefusal } from '../portal/calls/registration';
+import { isOtpRefusal, type OtpRefusal } from '../portal/registrationReplies';
 import { isRecord } from '../portal/wire';
 
 export const messages = {

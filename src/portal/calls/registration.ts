@@ -2,29 +2,10 @@ import { namedFormContentType } from '../../platform/formContentType';
 import { defineCall } from '../callSpec';
 import type { ErrorSlot } from '../slots';
 import type { MinistryReply } from '../types';
-import { failureText, isRecord, parseJsonReply } from '../wire';
+import { REGISTRATION_SUCCESSFUL, otpAnswerOf } from '../registrationReplies';
+import { failureText, isRecord } from '../wire';
 
 // Nobody is signed in while these run: none sends the session key, none looks for "bad login".
-
-/** The portal's four refusals of an OTP request, compared as exact texts. */
-export const OTP_REFUSALS = ['FAIL', 'TalkLater', '0', 'INVALID'] as const;
-export type OtpRefusal = (typeof OTP_REFUSALS)[number];
-
-export const REGISTRATION_SUCCESSFUL = 'Registration Successful';
-
-export function isOtpRefusal(value: unknown): value is OtpRefusal {
-  return OTP_REFUSALS.some((refusal) => refusal === value);
-}
-
-/** The answer to an OTP request as it is kept: a refusal text, or whatever JSON came. */
-export function otpAnswerOf(text: string): unknown {
-  return isOtpRefusal(text) ? text : parseJsonReply(text);
-}
-
-/** Whether the portal confirmed the entered code for the address. */
-export function isOtpConfirmed(reply: unknown): boolean {
-  return isRecord(reply) && reply.status === 'true';
-}
 
 // The wizard only asks whether `error` is empty, so these calls keep the failure itself; one
 // without a message is still a failure.
