@@ -58,6 +58,7 @@ export function RegisterScreen() {
   const pageOneEdits = useRef(0);
   const submitting = useRef(false);
   const loaded = useRef(false);
+  const scroller = useRef<ScrollView>(null);
 
   const setMessage = (field: keyof Messages, text: string) =>
     setMessages((current) => ({ ...current, [field]: text }));
@@ -68,6 +69,11 @@ export function RegisterScreen() {
     void api.loadMinistry();
     void api.fetchDepartment();
   }, [api]);
+
+  // A new page starts at its top, not where the last one was left.
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [page]);
 
   const change = (field: TextEntry) => (text: string) => {
     if (PAGE_ONE_ENTRIES.includes(field)) pageOneEdits.current += 1;
@@ -190,7 +196,11 @@ export function RegisterScreen() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      ref={scroller}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
       <Image
         source={images.Ombrevia_logo}
         style={styles.logo}
