@@ -234,7 +234,11 @@ describe.each(catalogue().map((spec) => [spec.name, spec] as const))('%s', (_nam
     if (odd === undefined) {
       throw new Error(`${spec.name} reads text: declare its oddText in its row`);
     }
-    if (kind === 'none' || (kind === 'unreadable' && odd === 'parsed')) {
+    // A row that counts only 2xx replies as answers fails on any other status, whatever the body.
+    const status = typeof answer === 'object' ? (answer.status ?? 200) : undefined;
+    const refused =
+      spec.okStatusOnly === true && status !== undefined && !(status >= 200 && status < 300);
+    if (kind === 'none' || refused || (kind === 'unreadable' && odd === 'parsed')) {
       expectFailure(api, seeded);
     } else if (odd === 'parsed') {
       // Readable JSON of no use: a failure that leaves the slots alone, or handled quietly.

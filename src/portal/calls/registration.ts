@@ -21,6 +21,8 @@ export const verifyEmailId = defineCall<[mail: string]>({
   path: 'MailIdVerify',
   body: ([mail]) => ({ kind: 'form', fields: [['mail', mail.trim()]] }),
   reply: 'text',
+  // Anything but the four refusals is read as JSON.
+  oddText: 'parsed',
   handle(text, { set }) {
     set('userOtp', otpAnswerOf(String(text)));
   },
@@ -112,8 +114,10 @@ export const register = defineCall<
     ],
   }),
   reply: 'text',
-  // A refused account must not look created: only a 2xx reply counts as registered.
+  // A refused account must not look created: only a 2xx reply counts as registered, and
+  // what it says is not read.
   okStatusOnly: true,
+  oddText: 'unused',
   handle(_text, { notice }) {
     notice(REGISTRATION_SUCCESSFUL);
   },
