@@ -15,6 +15,17 @@ interface NewUser {
   email: string;
 }
 
+/** Audits once the field labels have finished moving: a label caught mid-fade is faint. */
+async function auditSettled(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid$="-label-inactive"]')).every((element) => {
+      const opacity = Number(getComputedStyle(element).opacity);
+      return opacity === 0 || opacity === 1;
+    }),
+  );
+  await audit(page, label);
+}
+
 async function openWizard(): Promise<Page> {
   const page = await e2e.openApp();
   await page.getByTestId('lk_register').click();
@@ -62,7 +73,7 @@ async function fillAccountPage(page: Page, user: NewUser): Promise<void> {
   await page.getByTestId('in_otp').fill(code);
   await page.getByTestId('in_reg_password').fill(PASSWORD);
   await page.getByTestId('in_confirmation').fill(PASSWORD);
-  await audit(page, 'Registration, page 1');
+  await auditSettled(page, 'Registration, page 1');
   await page.getByTestId('bt_next').click();
 }
 
@@ -70,12 +81,12 @@ async function fillPersonPage(page: Page): Promise<void> {
   await page.getByTestId('in_firstname').fill('Kiran');
   await page.getByTestId('in_lastname').fill('Mehta');
   await page.getByTestId('in_mobile').fill('9812345678');
-  await audit(page, 'Registration, page 2');
+  await auditSettled(page, 'Registration, page 2');
   await page.getByTestId('bt_next').click();
 }
 
 async function fillPlacePage(page: Page): Promise<void> {
-  await audit(page, 'Registration, page 3');
+  await auditSettled(page, 'Registration, page 3');
   await choose(page, choosers.ministry, 'Ministry of Culture', 'Registration, ministry chooser');
   await choose(page, choosers.department, 'Department of Archives');
   await choose(page, choosers.security, 'In which city were you born?');
@@ -115,7 +126,7 @@ describe('registering in the browser', () => {
     const page = await openWizard();
     await register(page, { username: 'ravi', email: 'second.user@archives.example.org' });
     await page.getByText(SERVER_ERROR).waitFor();
-    await audit(page, 'Registration, page 3 with the server message');
+    await auditSettled(page, 'Registration, page 3 with the server message');
     assert.equal(await page.getByText('Registration Successful').count(), 0);
     assert.equal(await page.getByTestId('in_recovery').inputValue(), 'river');
     assert.ok(await page.getByTestId('bt_submit').isVisible());
@@ -135,7 +146,7 @@ describe('registering in the browser', () => {
     await page.getByTestId('in_confirmation').fill(PASSWORD);
     await page.getByTestId('bt_next').click();
     await page.getByText('Invalid OTP').waitFor();
-    await audit(page, 'Registration, page 1 with messages');
+    await auditSettled(page, 'Registration, page 1 with messages');
     assert.equal(await page.getByTestId('in_firstname').count(), 0);
     await page.close();
   });
