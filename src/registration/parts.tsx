@@ -5,7 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { ErrorLine } from '../ui/ErrorLine';
 import { globalStyles } from '../ui/globalStyles';
-import { Chooser, type ChooserProps } from './Chooser';
+import { Chooser, type ChooserProps } from '../ui/Chooser';
 
 /** A message below its field, shown while it is not empty. */
 export function FieldMessage({ text, testID }: { text: string; testID?: string }) {

@@ -3,8 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ChooserEntry } from '../portal/types';
-import { colors, globalStyles } from '../ui/globalStyles';
-import { minTouchTarget } from '../ui/touchTarget';
+import { colors, globalStyles } from './globalStyles';
+import { minTouchTarget } from './touchTarget';
 
 export interface ChooserProps {
   caption: string;
