@@ -1,10 +1,12 @@
 import type { LocalDocument } from '../platform/localDocument';
+import * as editor from './calls/editor';
 import * as registration from './calls/registration';
 import * as session from './calls/session';
 import * as vetting from './calls/vetting';
 import * as workspace from './calls/workspace';
 import { PortalEngine } from './engine';
 import { slotNames, type Slots } from './slots';
+import type { FileId, Segment } from './types';
 
 // The slots read as properties of the instance (api.userData, api.isPending).
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -104,6 +106,36 @@ export class WebAPI extends PortalEngine {
       security,
       recovery,
     ]);
+  // Editor and translation
+  fetchSegmentedFile = (fileName: string, fid: FileId, stillWanted?: editor.StillWanted) =>
+    this.run(editor.fetchSegmentedFile, [fileName, fid, stillWanted]);
+  saveEditorStateForMobile = (
+    list: readonly Segment[],
+    fid: FileId,
+    stillWanted?: editor.StillWanted,
+  ) => this.run(editor.saveEditorStateForMobile, [list, fid, stillWanted]);
+  getTranslation = (username: string, projectNumber: number, ministry: string, segment: string) =>
+    this.run(editor.getTranslation, [username, projectNumber, ministry, segment]);
+  translateAll = (username: string, ministry: string, texts: string[]) =>
+    this.run(editor.translateAll, [username, ministry, texts]);
+  commitTM = (
+    source: string,
+    translation: string,
+    vetterName: string,
+    ministry: string,
+    username: string,
+    kind: editor.CommitKind,
+  ) => this.run(editor.commitTM, [source, translation, vetterName, ministry, username, kind]);
+  fetchVapt = (ministry: string) => this.run(editor.fetchVapt, [ministry]);
+  fetchAllUsers = (department: string) => this.run(editor.fetchAllUsers, [department]);
+  sendFileToVetter = (username: string, id: string | number | undefined, fid: FileId) =>
+    this.run(editor.sendFileToVetter, [username, id, fid]);
+  openInstantTranlation = (username: string, text: string) =>
+    this.run(editor.openInstantTranlation, [username, text]);
+  /** Sends nothing: the list, or null, takes the slot at once. */
+  updateSegmentedObject = (list: readonly Segment[] | null) => {
+    this.slots.set('segmentedfileContent', list);
+  };
 }
 
 for (const name of slotNames) {

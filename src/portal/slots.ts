@@ -1,9 +1,12 @@
 import type {
   FileEntry,
+  FileId,
   LoginReply,
   MinistryReply,
   PackageReply,
   ReviewEntry,
+  Segment,
+  UserRecord,
   VetterSummary,
 } from './types';
 
@@ -53,7 +56,25 @@ export interface RegistrationSlots {
   deptData: unknown;
 }
 
-export type Slots = CommonSlots & SessionSlots & VettingSlots & WorkspaceSlots & RegistrationSlots;
+export interface EditorSlots {
+  /** The editor state of one file; null while a fetch runs. */
+  segmentedfileContent: readonly Segment[] | null;
+  /** Undefined until the first translation request of the instance, then null while one runs. */
+  tranText: readonly unknown[] | null | undefined;
+  translateAllText: readonly unknown[] | null;
+  /** Whatever the portal answered to the last commit; null while one runs. */
+  commitData: unknown;
+  vaptList: readonly string[];
+  userList: readonly UserRecord[] | null;
+  fid: FileId | null;
+}
+
+export type Slots = CommonSlots &
+  SessionSlots &
+  VettingSlots &
+  WorkspaceSlots &
+  RegistrationSlots &
+  EditorSlots;
 
 export type BusyFlag = {
   [K in keyof Slots]: K extends `is${string}Pending` ? K : never;
@@ -79,6 +100,13 @@ export const initialSlots: Slots = {
   userOtp: null,
   ministryData: false,
   deptData: false,
+  segmentedfileContent: [],
+  tranText: undefined,
+  translateAllText: null,
+  commitData: null,
+  vaptList: [],
+  userList: null,
+  fid: null,
 };
 
 export const slotNames = Object.keys(initialSlots) as (keyof Slots)[];

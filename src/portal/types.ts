@@ -68,3 +68,34 @@ export interface ChooserEntry {
   label: string;
   value: string;
 }
+
+/** A file identifier as the portal sends it. */
+export type FileId = string | number;
+
+/**
+ * One element of a file's editor state. Held exactly as received: every member, whatever its
+ * name, value or type, goes back to the portal with the next save in the order it came.
+ */
+export interface Segment {
+  id?: unknown;
+  source?: unknown;
+  targetData?: unknown;
+  [member: string]: unknown;
+}
+
+/** A score as the portal gives it. */
+export type Score = string | number;
+
+/** One proposed translation in a translation reply; further members are ignored. */
+export interface TranslationCandidate {
+  translation: string;
+  score: Score;
+  [member: string]: unknown;
+}
+
+/** One user of the ministry, as the user list sends it; kept whole. */
+export interface UserRecord {
+  username?: unknown;
+  id?: unknown;
+  [member: string]: unknown;
+}

@@ -22,8 +22,12 @@ export interface RecordedRequest {
   headers: IncomingMessage['headers'];
 }
 
-/** How the server answers one request: a body, or 'hang' for no answer, or 'drop' to cut. */
-export type Answer = { body: string; status?: number; type?: string } | 'hang' | 'drop';
+/**
+ * How the server answers one request: a body, or 'hang' for no answer, or 'drop' to cut, or a
+ * body that starts and never ends (`stall`).
+ */
+export type Answer =
+  { body: string; status?: number; type?: string; stall?: boolean } | 'hang' | 'drop';
 
 // A real HTTP server on 127.0.0.1 that records what arrives and answers from a script, so the
 // portal client's requests are checked as they go over the wire.
@@ -43,6 +47,12 @@ export async function startRecordingServer() {
       }
       if (answer === 'drop') {
         req.socket.destroy();
+        return;
+      }
+      if (answer.stall) {
+        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.type ?? 'application/json' });
+        res.write(answer.body);
+        hanging.add(res);
         return;
       }
       res.writeHead(answer.status ?? 200, { 'Content-Type': answer.type ?? 'text/plain' });
