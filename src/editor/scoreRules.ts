@@ -1,0 +1,19 @@
+// How the editors show a score. A score of -1 or an empty one marks a translation without a
+// match score: the machine's own.
+export const NMT = 'nmt';
+
+/**
+ * Applied to a segment's stored score before a card gets it. The portal's scores are numbers or
+ * texts, and it has always compared them loosely with "-1" and "", so the numbers -1 and 0 turn
+ * into "nmt" too.
+ */
+export function storedScoreRule(score: unknown): unknown {
+  // eslint-disable-next-line eqeqeq -- the loose comparison is the rule itself
+  return score == '-1' || score == '' ? NMT : score;
+}
+
+/** What a card shows for the score it holds. */
+export function shownScore(cardScore: unknown): string {
+  if (cardScore === -1 || cardScore === '-1') return NMT;
+  return typeof cardScore === 'string' || typeof cardScore === 'number' ? String(cardScore) : '';
+}

@@ -1,0 +1,141 @@
+// Reading and changing a file's editor state. The list is never edited in place: a change makes
+// a new list that shares every segment but the changed one, and the changed segment keeps all
+// its members, with their values and types, in the order the portal sent them.
+import type { Score, Segment } from '../portal/types';
+import { isRecord } from '../portal/wire';
+
+export const PAGE_SIZE = 10;
+
+/** The number of pages of a list of `count` segments. */
+export function pageCount(count: number): number {
+  return count > 0 ? Math.ceil(count / PAGE_SIZE) : 0;
+}
+
+/** The list position of the first segment of a page, counted from page 1. */
+export function pageStart(pageNumber: number): number {
+  return (pageNumber - 1) * PAGE_SIZE;
+}
+
+/** The segments of a page, in list order; none for a page past the end or no list. */
+export function pageOf(list: readonly Segment[] | null, pageNumber: number): readonly Segment[] {
+  if (!list) return [];
+  const start = pageStart(pageNumber);
+  return start < 0 ? [] : list.slice(start, start + PAGE_SIZE);
+}
+
+/** A segment's `id` as a whole number, or undefined where it is none. */
+export function segmentNumber(segment: Segment): number | undefined {
+  const { id } = segment;
+  if (typeof id === 'number') return Number.isInteger(id) ? id : undefined;
+  if (typeof id === 'string' && /^-?\d+$/.test(id)) return Number(id);
+  return undefined;
+}
+
+export function sourceOf(segment: Segment): string {
+  return typeof segment.source === 'string' ? segment.source : '';
+}
+
+function currentTarget(segment: Segment): Record<string, unknown> | undefined {
+  const targetData = segment.targetData;
+  if (!isRecord(targetData)) return undefined;
+  const current = targetData.currentTargetData;
+  return isRecord(current) ? current : undefined;
+}
+
+/** The translation of the segment's current target; none counts as the empty text. */
+export function storedTranslation(segment: Segment): string {
+  const translation = currentTarget(segment)?.translation;
+  return typeof translation === 'string' ? translation : '';
+}
+
+/** The score of the segment's current target as stored, of whatever type. */
+export function storedScore(segment: Segment): unknown {
+  return currentTarget(segment)?.score;
+}
+
+export interface SegmentChange {
+  source?: string;
+  translation?: string;
+  score?: unknown;
+}
+
+function withChange(segment: Segment, change: SegmentChange): Segment {
+  const next: Segment = { ...segment };
+  if (change.source !== undefined) next.source = change.source;
+  if ('translation' in change || 'score' in change) {
+    // A segment without a current target still gets one, or the translation would be lost.
+    const targetData = isRecord(segment.targetData) ? segment.targetData : {};
+    const current = currentTarget(segment) ?? {};
+    const target = { ...current };
+    if ('translation' in change) target.translation = change.translation;
+    if ('score' in change) target.score = change.score;
+    next.targetData = { ...targetData, currentTargetData: target };
+  }
+  return next;
+}
+
+/** The list with the segment at `position` changed, or undefined when there is none there. */
+export function changeAt(
+  list: readonly Segment[],
+  position: number,
+  change: SegmentChange,
+): Segment[] | undefined {
+  if (!Number.isInteger(position) || position < 0 || position >= list.length) return undefined;
+  const next = list.slice();
+  next[position] = withChange(list[position], change);
+  return next;
+}
+
+/**
+ * The list with the segment whose `id` is `id` changed, wherever it stands; undefined when no
+ * segment has that id. Cards name their segment by id, and ids need not count from 0 or be
+ * without gaps.
+ */
+export function changeById(
+  list: readonly Segment[],
+  id: number,
+  change: SegmentChange,
+): Segment[] | undefined {
+  const position = list.findIndex((segment) => segmentNumber(segment) === id);
+  return position < 0 ? undefined : changeAt(list, position, change);
+}
+
+/** The stored sources of a page, and where in the list they start. */
+export function pageSources(
+  list: readonly Segment[],
+  pageNumber: number,
+): { start: number; texts: string[] } {
+  return { start: pageStart(pageNumber), texts: pageOf(list, pageNumber).map(sourceOf) };
+}
+
+export function candidateScore(score: unknown): Score {
+  return typeof score === 'number' || typeof score === 'string' ? score : '';
+}
+
+/**
+ * Writes the first candidate of each Translate All result into the current target of the
+ * segment whose source it answers: the k-th result belongs to the k-th text sent from `start`.
+ * Results without a usable first candidate, and results past the end of the list, change
+ * nothing. Sources are never touched.
+ */
+export function applyTranslateAll(
+  list: readonly Segment[],
+  start: number,
+  results: readonly unknown[],
+): readonly Segment[] {
+  let next: Segment[] | undefined;
+  results.forEach((result, offset) => {
+    const position = start + offset;
+    if (position >= list.length) return;
+    const first: unknown = Array.isArray(result) ? result[0] : undefined;
+    if (!isRecord(first) || typeof first.translation !== 'string' || first.translation === '') {
+      return;
+    }
+    next ??= list.slice();
+    next[position] = withChange(next[position], {
+      translation: first.translation,
+      score: candidateScore(first.score),
+    });
+  });
+  return next ?? list;
+}
