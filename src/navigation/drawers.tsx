@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FileEditor } from '../editor/FileEditor';
 import { SharedHeader, sharedHeaderOptions } from '../ui/header';
 import { MainContent } from '../ui/landmarks';
 import { ReviewScreen } from '../vetting/ReviewScreen';
@@ -20,6 +21,7 @@ export const translatorRoutes: RouteTable = [
   ['Projects', ProjectsScreen],
   ['Folder', FolderScreen],
   ['Files', FilesScreen],
+  ['FileEditor', FileEditor],
   ['Logout', LogoutScreen],
 ];
 
@@ -27,6 +29,7 @@ export const vetterRoutes: RouteTable = [
   ['Projects', ProjectsScreen],
   ['Folder', FolderScreen],
   ['Files', FilesScreen],
+  ['FileEditor', FileEditor],
   ['Review', ReviewScreen],
   ['VetterFileEditor', VetterFileEditor],
   ['Logout', LogoutScreen],

@@ -5,6 +5,8 @@ import { testPrivateKeyPem } from './testConfig';
 export interface FakeRequest {
   path: string;
   fields: [string, string][];
+  /** The body of a request that sends text (JSON) rather than a form. */
+  text?: string;
 }
 
 /** A body with its HTTP status, where the status matters. */
@@ -82,7 +84,9 @@ export function installFakePortal() {
   const routes: Record<string, FakeRoute> = { ...defaultRoutes };
   const fetchMock = jest.fn(async (url: string, init?: { body?: unknown }) => {
     const path = String(url).replace(/^.*?\/MobileOmbrevia\//, '');
-    const request = { path, fields: formFields(init?.body) };
+    const body = init?.body;
+    const request: FakeRequest = { path, fields: formFields(body) };
+    if (typeof body === 'string') request.text = body;
     requests.push(request);
     const route = routes[path];
     if (!route) throw new TypeError('Network request failed');

@@ -16,4 +16,7 @@ export const images = {
   create_project: require('../../assets/create_project.png'),
   create_folder: require('../../assets/create_folder.png'),
   create_file: require('../../assets/create_file.png'),
+  'arrow-right-bold': require('../../assets/arrow-right-bold.png'),
+  download_source_file: require('../../assets/download_source_file.png'),
+  download_translated_file: require('../../assets/download_translated_file.png'),
 };

@@ -1,0 +1,62 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { images } from '../ui/images';
+
+interface DownloadBarProps {
+  /** Whether the translated file is offered. */
+  translated: boolean;
+  onSource(): void;
+  onTranslated(): void;
+  /** The instant editor puts the translated file first. */
+  translatedFirst?: boolean;
+}
+
+export function DownloadBar({
+  translated,
+  onSource,
+  onTranslated,
+  translatedFirst,
+}: DownloadBarProps) {
+  const source = (
+    <Button
+      key="source"
+      mode="text"
+      onPress={onSource}
+      icon={({ size }) => (
+        <Image source={images.download_source_file} style={{ width: size, height: size }} />
+      )}
+      testID="bt_download_source"
+      style={styles.button}
+      contentStyle={styles.content}
+    >
+      {' Source File'}
+    </Button>
+  );
+  const translatedButton = translated ? (
+    <Button
+      key="translated"
+      mode="text"
+      onPress={onTranslated}
+      icon={({ size }) => (
+        <Image source={images.download_translated_file} style={{ width: size, height: size }} />
+      )}
+      testID="bt_download_translated"
+      style={styles.button}
+      contentStyle={styles.content}
+    >
+      Translated File
+    </Button>
+  ) : null;
+  return (
+    <View style={styles.bar}>
+      {translatedFirst ? [translatedButton, source] : [source, translatedButton]}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  button: { minHeight: 48, justifyContent: 'center' },
+  content: { minHeight: 48 },
+});

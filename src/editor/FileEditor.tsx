@@ -1,0 +1,240 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { openInSystemBrowser } from '../platform/systemBrowser';
+import type { FileEntry, FileId, Segment } from '../portal/types';
+import { useWebAPI } from '../portal/useWebAPI';
+import { useAuthContext } from '../state/authContext';
+import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
+import { BusyIndicator } from './BusyIndicator';
+import { DownloadBar } from './DownloadBar';
+import { NameChooser } from './NameChooser';
+import { PagingBar } from './PagingBar';
+import { SaveStateLine } from './SaveStateLine';
+import { SegmentCard } from './SegmentCard';
+import { storedScoreRule } from './scoreRules';
+import {
+  applyTranslateAll,
+  changeById,
+  pageCount,
+  pageOf,
+  pageSources,
+  segmentNumber,
+  sourceOf,
+  storedScore,
+  storedTranslation,
+} from './segmentList';
+import { useSegmentSaves } from './useSegmentSaves';
+import { useLatestCallback } from './useLatestCallback';
+
+export interface FileEditorParams {
+  projectName?: string;
+  folderName?: string;
+  fileName?: FileEntry;
+  username?: string;
+}
+
+/** The statuses of a file whose segments can be edited. */
+export const EDITABLE_STATUSES: readonly string[] = [
+  'IN PROGRESS',
+  'TRANSLATED',
+  'NEW',
+  'SPLITTED',
+  'SPLTD_CHLD',
+];
+
+const hasFid = (fid: FileId | undefined): fid is FileId =>
+  fid !== undefined && fid !== null && fid !== '';
+
+export function FileEditor() {
+  const api = useWebAPI();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { ministry } = useAuthContext();
+  const params = (route.params ?? {}) as FileEditorParams;
+  const file = params.fileName;
+  const username = params.username ?? '';
+  const fid = file?.fid;
+
+  const [pageNumber, setPageNumber] = useState(1);
+  const [chosenUser, setChosenUser] = useState('');
+  // Bumped after Translate All, so that every card of the page starts again from the list.
+  const [cardGeneration, setCardGeneration] = useState(0);
+  const saves = useSegmentSaves(api);
+  const { edit } = saves;
+  // Which opening of a file is current: answers for an earlier one must not land in this one.
+  const opening = useRef(0);
+  const openedFid = useRef<FileId | undefined>(undefined);
+
+  useLandscapeWhileFocused();
+  useEffect(() => navigation.addListener('blur', () => setPageNumber(1)), [navigation]);
+
+  const openFile = useLatestCallback((next: FileId) => {
+    opening.current += 1;
+    const mine = opening.current;
+    saves.open(next);
+    api.updateSegmentedObject(null);
+    void api.fetchSegmentedFile(file?.fname ?? '', next, () => opening.current === mine);
+    void api.fetchAllUsers(ministry);
+  });
+  useEffect(() => {
+    if (!hasFid(fid) || openedFid.current === fid) return;
+    openedFid.current = fid;
+    openFile(fid);
+  }, [fid, openFile]);
+
+  const list = api.segmentedfileContent;
+  const total = pageCount(list?.length ?? 0);
+  const page = useMemo(() => pageOf(list, pageNumber), [list, pageNumber]);
+
+  const userList = api.userList;
+  const userNames = useMemo(
+    () =>
+      (userList ?? []).flatMap((user) =>
+        typeof user.username === 'string' ? [user.username] : [],
+      ),
+    [userList],
+  );
+
+  const saveEditorState = useCallback(
+    (source: string, translation: string, score: unknown, position: number) => {
+      edit((current) => changeById(current, position, { source, translation, score }));
+    },
+    [edit],
+  );
+  const updateOriginialText = useCallback(
+    (source: string, position: number) => {
+      edit((current) => changeById(current, position, { source }));
+    },
+    [edit],
+  );
+
+  const translateAll = async () => {
+    const current = api.segmentedfileContent;
+    if (!current) return;
+    const mine = opening.current;
+    // The results belong to the page whose sources go out now, whatever page shows later.
+    const { start, texts } = pageSources(current, pageNumber);
+    await api.translateAll(username, ministry, texts);
+    if (opening.current !== mine) return;
+    const results = api.translateAllText;
+    if (results !== null) edit((latest) => applyTranslateAll(latest, start, results));
+    setCardGeneration((generation) => generation + 1);
+  };
+
+  const share = () => {
+    if (!hasFid(fid)) return;
+    let id: string | number | undefined;
+    for (const user of userList ?? []) {
+      if (user.username !== chosenUser) continue;
+      id = typeof user.id === 'string' || typeof user.id === 'number' ? user.id : undefined;
+    }
+    void api.sendFileToVetter(username, id, fid);
+  };
+
+  const editable = EDITABLE_STATUSES.includes(file?.status ?? '');
+  const renderRow: ListRenderItem<Segment> = useCallback(
+    ({ item }) =>
+      editable ? (
+        <SegmentCard
+          text={sourceOf(item)}
+          translatedText={storedTranslation(item)}
+          score={storedScoreRule(storedScore(item))}
+          saveEditorState={saveEditorState}
+          index={(segmentNumber(item) ?? NaN) - 1}
+          updateOriginialText={updateOriginialText}
+        />
+      ) : (
+        <View style={styles.emptyRow} />
+      ),
+    [editable, saveEditorState, updateOriginialText],
+  );
+  const rowKey = useCallback(
+    (item: Segment, position: number) =>
+      `${cardGeneration}:${typeof item.id === 'string' || typeof item.id === 'number' ? item.id : `@${position}`}`,
+    [cardGeneration],
+  );
+
+  const busy = api.isPending;
+  const download = (path: string) => {
+    if (hasFid(fid)) void openInSystemBrowser(`${api.api}${path}${String(fid)}`);
+  };
+
+  return (
+    <View style={styles.screen} role="main" testID="FileEditor">
+      <View style={styles.bar}>
+        <DownloadBar
+          translated={file?.status === 'TRANSLATED'}
+          onSource={() => download('file/fileDownloadForMobile?fid=')}
+          onTranslated={() => download('hierarchy/translatedFileDownloadMobile?fid=')}
+        />
+        <NameChooser
+          names={userNames}
+          value={chosenUser}
+          placeholder="Please select the User"
+          onChoose={setChosenUser}
+          accessibilityLabel="User to share with"
+          testID="dd_user"
+        />
+        <Button
+          mode="contained-tonal"
+          disabled={busy}
+          onPress={share}
+          testID="bt_share"
+          style={styles.action}
+          contentStyle={styles.actionContent}
+        >
+          Share
+        </Button>
+        <Button
+          mode="contained"
+          disabled={busy}
+          onPress={() => void translateAll()}
+          testID="bt_translate_all"
+          style={styles.action}
+          contentStyle={styles.actionContent}
+        >
+          Translate All
+        </Button>
+      </View>
+      <SaveStateLine state={saves.saveState} onRetry={saves.retry} />
+      <FlatList
+        data={page}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={busy ? <BusyIndicator /> : null}
+        ListFooterComponent={
+          !busy && total > 0 ? (
+            <PagingBar
+              pageNumber={pageNumber}
+              total={total}
+              onPage={(next) => setPageNumber(next)}
+            />
+          ) : null
+        }
+        style={styles.rows}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  action: { minHeight: 48, justifyContent: 'center' },
+  actionContent: { minHeight: 48 },
+  rows: { flex: 1 },
+  emptyRow: { minHeight: 48 },
+});

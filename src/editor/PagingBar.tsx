@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { globalStyles } from '../ui/globalStyles';
+
+interface PagingBarProps {
+  pageNumber: number;
+  total: number;
+  onPage(pageNumber: number): void;
+}
+
+export function PagingBar({ pageNumber, total, onPage }: PagingBarProps) {
+  const buttons: [label: string, testID: string, target: number | undefined][] = [
+    ['First', 'bt_first', 1],
+    ['Prev', 'bt_prev', pageNumber > 1 ? pageNumber - 1 : undefined],
+    ['Next', 'bt_next', pageNumber + 1 <= total ? pageNumber + 1 : undefined],
+    ['Last', 'bt_last', total],
+  ];
+  const button = ([label, testID, target]: (typeof buttons)[number]) => (
+    <Button
+      key={label}
+      mode="outlined"
+      compact
+      onPress={() => {
+        if (target !== undefined && target !== pageNumber) onPage(target);
+      }}
+      testID={testID}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <View style={styles.bar} testID="paging_bar" role="navigation" aria-label="Pages">
+      {buttons.slice(0, 2).map(button)}
+      <Text style={[globalStyles.textStyle, styles.indicator]} testID="page_indicator">
+        {`${pageNumber} / ${total}`}
+      </Text>
+      {buttons.slice(2).map(button)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+  },
+  button: { minHeight: 48, justifyContent: 'center' },
+  buttonContent: { minHeight: 48 },
+  indicator: { minWidth: 64, textAlign: 'center' },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { colors, globalStyles } from '../ui/globalStyles';
+import type { SaveState } from './saveQueue';
+
+export const SAVING = 'Saving…';
+export const ALL_SAVED = 'All changes saved';
+export const NOT_SAVED = 'Not saved';
+
+const texts: Record<SaveState, string> = {
+  idle: '',
+  saving: SAVING,
+  saved: ALL_SAVED,
+  failed: NOT_SAVED,
+};
+
+// Nothing else on the editors tells a translator that the portal refused a save, so this one
+// line does, and lets the list go out again.
+export function SaveStateLine({ state, onRetry }: { state: SaveState; onRetry: () => void }) {
+  return (
+    <View style={styles.line} accessibilityLiveRegion="polite" testID="save_state">
+      <Text
+        style={state === 'failed' ? globalStyles.errorMessageStyle : styles.quiet}
+        accessibilityRole={state === 'failed' ? 'alert' : 'text'}
+      >
+        {texts[state]}
+      </Text>
+      {state === 'failed' && (
+        <Button
+          compact
+          mode="text"
+          onPress={onRetry}
+          accessibilityLabel="Retry saving"
+          testID="bt_retry_save"
+          style={styles.retry}
+        >
+          Retry
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
+  quiet: { color: colors.muted },
+  retry: { marginLeft: 8 },
+});

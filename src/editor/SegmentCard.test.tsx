@@ -1,0 +1,249 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { heldReply, type FakeRoute } from '../test/fakePortal';
+import { renderSignedIn } from '../test/renderSignedIn';
+import { SegmentCard, type SegmentCardProps } from './SegmentCard';
+
+const TRANSLATE = 'translation/getTranslationForMobile';
+const COMMIT = 'translation/commitTranslationForMobile';
+const VETTERS = 'hierarchy/privilegedUsersForMobile';
+
+function renderCard(props: Partial<SegmentCardProps> = {}, routes: Record<string, FakeRoute> = {}) {
+  const saveEditorState = jest.fn();
+  const updateOriginialText = jest.fn();
+  const view = renderSignedIn(
+    <SegmentCard
+      text="Entry is free."
+      translatedText=""
+      score="nmt"
+      index={4}
+      saveEditorState={saveEditorState}
+      updateOriginialText={updateOriginialText}
+      {...props}
+    />,
+  );
+  Object.assign(view.portal.routes, routes);
+  return { ...view, saveEditorState, updateOriginialText };
+}
+
+const reply = (...candidates: [string, unknown][]) =>
+  JSON.stringify({
+    0: candidates.map(([translation, score]) => ({ translation, score, tm: 'x' })),
+  });
+
+const pressTranslate = (position = 5) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(`bt_translate_${position}`));
+  });
+
+const translateButton = (position = 5) => screen.getByTestId(`bt_translate_${position}`);
+
+describe('translating a segment', () => {
+  test('one candidate is applied at once and saved with the typed source, then the source', async () => {
+    const card = renderCard({}, { [TRANSLATE]: () => reply(['प्रवेश निःशुल्क है।', -1]) });
+    fireEvent.changeText(screen.getByTestId('in_source_5'), 'Entry is free!');
+    await pressTranslate();
+    await waitFor(() => expect(card.saveEditorState).toHaveBeenCalled());
+
+    expect(card.portal.sent(TRANSLATE)[0].fields).toEqual([
+      ['segment', 'Entry is free!'],
+      ['fuzzy', 'false'],
+      ['thresholdPercentage', '50'],
+      ['nmt', 'true'],
+      ['username', 'ravi'],
+      ['ministryName', 'Ministry of Culture'],
+      ['projid', '555'],
+    ]);
+    expect(card.saveEditorState.mock.calls).toEqual([['Entry is free!', 'प्रवेश निःशुल्क है।', -1, 5]]);
+    expect(card.updateOriginialText.mock.calls).toEqual([['Entry is free!', 5]]);
+    expect(card.saveEditorState.mock.invocationCallOrder[0]).toBeLessThan(
+      card.updateOriginialText.mock.invocationCallOrder[0],
+    );
+    expect(screen.getByTestId('in_translation_5').props.value).toBe('प्रवेश निःशुल्क है।');
+    expect(screen.getByTestId('score_5')).toHaveTextContent('nmt');
+  });
+
+  test('several candidates open the chooser; a choice saves it with the stored source', async () => {
+    const card = renderCard(
+      {},
+      { [TRANSLATE]: () => reply(['पहला', 100], ['दूसरा', 82], ['तीसरा', -1]) },
+    );
+    fireEvent.changeText(screen.getByTestId('in_source_5'), 'Typed, not saved.');
+    await pressTranslate();
+    const chooser = await screen.findByTestId('candidate_chooser');
+    expect(chooser).toBeTruthy();
+    expect(screen.getByText('Entry is free.')).toBeTruthy();
+    expect(
+      ['candidate_0', 'candidate_1', 'candidate_2'].map((id) => screen.getByTestId(id)),
+    ).toHaveLength(3);
+    expect(screen.getByTestId('candidate_1')).toHaveTextContent('दूसरा');
+    expect(card.saveEditorState).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('candidate_1'));
+    expect(screen.queryByTestId('candidate_chooser')).toBeNull();
+    expect(card.saveEditorState.mock.calls).toEqual([['Entry is free.', 'दूसरा', 82, 5]]);
+    expect(card.updateOriginialText).not.toHaveBeenCalled();
+    expect(screen.getByTestId('in_translation_5').props.value).toBe('दूसरा');
+    expect(screen.getByTestId('score_5')).toHaveTextContent('82');
+  });
+
+  test.each([
+    ['an empty candidate list', '{"0":[]}'],
+    ['a first value that is no list', '{"0":"none","1":[]}'],
+    ['candidates without a text', '{"0":[{"score":3}]}'],
+  ])('%s changes nothing', async (_name, body) => {
+    const card = renderCard({}, { [TRANSLATE]: () => body });
+    await pressTranslate();
+    await waitFor(() => expect(card.portal.sent(TRANSLATE)).toHaveLength(1));
+    await act(async () => {});
+    expect(card.saveEditorState).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('candidate_chooser')).toBeNull();
+    expect(screen.getByTestId('in_translation_5').props.value).toBe('');
+    expect(translateButton().props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('after a failure the next press keeps the button disabled until its reply', async () => {
+    const held = heldReply();
+    const answers: (() => string | Promise<string>)[] = [
+      () => Promise.reject(new TypeError('Network request failed')),
+      () => held.promise,
+    ];
+    const card = renderCard({}, { [TRANSLATE]: () => answers.shift()?.() ?? '{}' });
+    await pressTranslate();
+    await waitFor(() => expect(card.portal.sent(TRANSLATE)).toHaveLength(1));
+    await act(async () => {});
+    expect(translateButton().props.accessibilityState.disabled).toBe(false);
+
+    await pressTranslate();
+    expect(translateButton().props.accessibilityState.disabled).toBe(true);
+    await pressTranslate();
+    expect(card.portal.sent(TRANSLATE)).toHaveLength(2);
+
+    await act(async () => held.release(reply(['एक', 70])));
+    await waitFor(() => expect(translateButton().props.accessibilityState.disabled).toBe(false));
+    expect(card.saveEditorState).toHaveBeenCalledWith('Entry is free.', 'एक', 70, 5);
+  });
+
+  test('in the instant editor the card reports its index as it is, and saves once', async () => {
+    const saveEditorState = jest.fn();
+    renderSignedIn(
+      <SegmentCard
+        text="Zero."
+        translatedText={undefined}
+        score=""
+        index={0}
+        positionOffset={0}
+        saveEditorState={saveEditorState}
+      />,
+    ).portal.routes[TRANSLATE] = () => reply(['शून्य', 55]);
+    await pressTranslate(0);
+    await waitFor(() => expect(saveEditorState.mock.calls).toEqual([['Zero.', 'शून्य', 55, 0]]));
+  });
+});
+
+describe('committing a segment', () => {
+  const openDialog = async () => {
+    fireEvent.press(screen.getByTestId('bt_commit_5'));
+    return screen.findByTestId('commit_dialog');
+  };
+
+  test('a stored score "-1" is committed and saved as "nmt", with the stored source', async () => {
+    const card = renderCard(
+      { translatedText: 'प्रवेश', score: 'nmt' },
+      { [COMMIT]: () => '{"status":"refused"}' },
+    );
+    expect(screen.getByTestId('score_5')).toHaveTextContent('nmt');
+    fireEvent.changeText(screen.getByTestId('in_source_5'), 'Typed source.');
+    fireEvent.changeText(screen.getByTestId('in_translation_5'), 'प्रवेश निःशुल्क');
+    await openDialog();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bt_commit_send'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('commit_dialog')).toBeNull());
+    expect(card.portal.sent(COMMIT)[0].fields).toEqual([
+      ['segment', 'Entry is free.'],
+      ['translation', 'प्रवेश निःशुल्क'],
+      ['ministry', 'Ministry of Culture'],
+      ['username', 'ravi'],
+    ]);
+    expect(card.saveEditorState.mock.calls).toEqual([['Entry is free.', 'प्रवेश निःशुल्क', 'nmt', 5]]);
+    expect(screen.getByTestId('bt_commit_5')).toHaveTextContent('Commit');
+  });
+
+  test('Global TM loads the vetters at every turning on and commits through the chosen one', async () => {
+    const card = renderCard(
+      { translatedText: 'एक' },
+      {
+        [VETTERS]: () => '{"privilegedUsers":[{"username":"meera"},{"username":"sita"}]}',
+        [COMMIT]: () => '{}',
+      },
+    );
+    await openDialog();
+    expect(screen.getByTestId('cb_local_tm').props.accessibilityState).toMatchObject({
+      checked: true,
+      disabled: true,
+    });
+    const toggle = () =>
+      act(async () => {
+        fireEvent.press(screen.getByTestId('cb_global_tm'));
+      });
+    await toggle();
+    expect(await screen.findByText('Please select vetter')).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByTestId('dd_vetter'), 'onChange', { label: 'sita', value: 'sita' });
+    });
+    await toggle();
+    expect(screen.queryByTestId('dd_vetter')).toBeNull();
+    await toggle();
+    expect(card.portal.sent(VETTERS)).toHaveLength(2);
+    expect(card.portal.sent(VETTERS)[0].fields).toEqual([
+      ['username', 'ravi'],
+      ['ministry', 'Ministry of Culture'],
+      ['key', 'key-ravi'],
+    ]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bt_commit_send'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('commit_dialog')).toBeNull());
+    expect(card.portal.sent(COMMIT)[0].fields).toContainEqual(['vetterName', 'sita']);
+  });
+
+  test('an answer of JSON null leaves the dialog open; X closes it and sends nothing', async () => {
+    const card = renderCard({}, { [COMMIT]: () => 'null' });
+    await openDialog();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bt_commit_send'));
+    });
+    await waitFor(() => expect(card.portal.sent(COMMIT)).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByTestId('commit_dialog')).toBeTruthy();
+    expect(card.saveEditorState).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('bt_commit_close'));
+    expect(screen.queryByTestId('commit_dialog')).toBeNull();
+    expect(card.portal.sent(COMMIT)).toHaveLength(1);
+  });
+
+  test('a commit answered after the dialog closed saves nothing', async () => {
+    const held = heldReply();
+    const card = renderCard({}, { [COMMIT]: () => held.promise });
+    await openDialog();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bt_commit_send'));
+    });
+    fireEvent.press(screen.getByTestId('bt_commit_close'));
+    await act(async () => held.release('{"status":"ok"}'));
+    expect(card.saveEditorState).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('commit_dialog')).toBeNull();
+  });
+
+  test('a card without a translation commits the empty text', async () => {
+    const card = renderCard({ translatedText: undefined }, { [COMMIT]: () => '{}' });
+    await openDialog();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bt_commit_send'));
+    });
+    await waitFor(() => expect(card.portal.sent(COMMIT)).toHaveLength(1));
+    expect(card.portal.sent(COMMIT)[0].fields[1]).toEqual(['translation', '']);
+  });
+});

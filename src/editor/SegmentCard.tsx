@@ -1,0 +1,212 @@
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { PROJECT_NUMBER } from '../portal/calls/editor';
+import type { Score, TranslationCandidate } from '../portal/types';
+import { useWebAPI } from '../portal/useWebAPI';
+import { useAuthContext } from '../state/authContext';
+import { colors, globalStyles } from '../ui/globalStyles';
+import { images } from '../ui/images';
+import { CandidateChooser } from './CandidateChooser';
+import { candidatesOf } from './candidates';
+import { CommitDialog } from './CommitDialog';
+import { shownScore } from './scoreRules';
+import { useLatestCallback } from './useLatestCallback';
+
+export type SaveEditorState = (
+  source: string,
+  translation: string,
+  score: unknown,
+  position: number,
+) => void;
+export type UpdateOriginialText = (source: string, position: number) => void;
+
+export interface SegmentCardProps {
+  /** The segment's stored source. */
+  text: string;
+  /** The stored translation of its current target. */
+  translatedText: string | undefined;
+  /** Its stored score, already through the stored-score rule. */
+  score: unknown;
+  saveEditorState: SaveEditorState;
+  index: number;
+  /**
+   * Also told the source after a single candidate was applied. The instant editor gives none:
+   * its one save carries the source already.
+   */
+  updateOriginialText?: UpdateOriginialText;
+  /**
+   * Added to `index` to name the segment in every report: 1 in the file editor, whose cards are
+   * indexed by id − 1; 0 in the instant editor, whose cards are indexed by list position.
+   */
+  positionOffset?: number;
+}
+
+// One segment: its source and translation in boxes of its own, which do not follow later
+// changes of the inputs, a translation request on demand, and the commit. Every change reaches
+// the list through the screen's two operations.
+export const SegmentCard = memo(function SegmentCard({
+  text,
+  translatedText,
+  score,
+  saveEditorState,
+  index,
+  updateOriginialText,
+  positionOffset = 1,
+}: SegmentCardProps) {
+  const api = useWebAPI();
+  const { username, ministry } = useAuthContext();
+  const position = index + positionOffset;
+
+  const [currentSource, setCurrentSource] = useState(text);
+  const [currentTranslation, setCurrentTranslation] = useState(translatedText ?? '');
+  const [cardScore, setCardScore] = useState<unknown>(score);
+  const [candidates, setCandidates] = useState<readonly TranslationCandidate[]>([]);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [commitBusy, setCommitBusy] = useState(false);
+  const [translateDisabled, setTranslateDisabled] = useState(false);
+
+  const translate = () => {
+    if (translateDisabled) return;
+    setTranslateDisabled(true);
+    void api.getTranslation(username, PROJECT_NUMBER, ministry, currentSource);
+  };
+
+  // The start of a request (unset or an answer → null) enables the button again at once; only
+  // after a failure, when the slot already holds null, does it wait for the reply.
+  const tranText = api.tranText;
+  const translationArrived = useLatestCallback(() => {
+    const offered = candidatesOf(tranText);
+    if (offered && offered.length > 1) {
+      setCandidates(offered);
+      setChooserOpen(true);
+    } else if (offered?.length === 1) {
+      const [only] = offered;
+      setCurrentTranslation(only.translation);
+      setCardScore(only.score);
+      saveEditorState(currentSource, only.translation, only.score, position);
+      updateOriginialText?.(currentSource, position);
+    }
+    setTranslateDisabled(false);
+  });
+  useEffect(() => {
+    if (tranText !== undefined) translationArrived();
+  }, [tranText, translationArrived]);
+
+  const choose = (translation: string, chosenScore: Score) => {
+    setCurrentTranslation(translation);
+    setCardScore(chosenScore);
+    setChooserOpen(false);
+    saveEditorState(text, translation, chosenScore, position);
+  };
+
+  const openCommit = () => {
+    setCommitBusy(true);
+    setDialogOpen(true);
+  };
+
+  const closeCommit = () => {
+    setDialogOpen(false);
+    setCommitBusy(false);
+  };
+
+  const busy = api.isPending;
+  return (
+    <View style={[globalStyles.cardStyle, styles.card]} testID={`card_${position}`}>
+      <TextInput
+        multiline
+        value={currentSource}
+        onChangeText={setCurrentSource}
+        style={styles.box}
+        accessibilityLabel="Source"
+        testID={`in_source_${position}`}
+      />
+      <Pressable
+        onPress={translate}
+        disabled={translateDisabled}
+        accessibilityRole="button"
+        accessibilityLabel="Translate"
+        accessibilityState={{ disabled: translateDisabled, busy }}
+        testID={`bt_translate_${position}`}
+        style={({ pressed }) => [styles.translate, pressed && styles.pressed]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.primary} />
+        ) : (
+          <Image source={images['arrow-right-bold']} style={styles.arrow} />
+        )}
+      </Pressable>
+      <TextInput
+        multiline
+        value={currentTranslation}
+        onChangeText={setCurrentTranslation}
+        style={styles.box}
+        accessibilityLabel="Translation"
+        testID={`in_translation_${position}`}
+      />
+      <View style={styles.side}>
+        <Text style={styles.score} testID={`score_${position}`} accessibilityLabel="Score">
+          {shownScore(cardScore)}
+        </Text>
+        <Button
+          mode="outlined"
+          compact
+          onPress={openCommit}
+          accessibilityLabel="Commit"
+          accessibilityState={{ busy: commitBusy }}
+          testID={`bt_commit_${position}`}
+          style={styles.commit}
+          contentStyle={styles.commitContent}
+        >
+          {commitBusy ? <ActivityIndicator size="small" color={colors.primary} /> : 'Commit'}
+        </Button>
+      </View>
+      {chooserOpen && (
+        <CandidateChooser originalText={text} data={candidates} selectedTranslation={choose} />
+      )}
+      {dialogOpen && (
+        <CommitDialog
+          segment={text}
+          translation={currentTranslation}
+          handleCommitSaveEditorState={(segment, translation) =>
+            saveEditorState(segment, translation, cardScore, position)
+          }
+          handleCommitClose={closeCommit}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'stretch', padding: 8, gap: 6, borderRadius: 8 },
+  box: {
+    flex: 1,
+    minHeight: 96,
+    maxHeight: 160,
+    borderWidth: 1,
+    borderColor: '#9aa5b1',
+    borderRadius: 6,
+    padding: 8,
+    fontSize: 15,
+    color: colors.text,
+    textAlignVertical: 'top',
+    backgroundColor: colors.surface,
+  },
+  translate: {
+    width: 48,
+    minHeight: 48,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
+  pressed: { backgroundColor: '#e3edf6' },
+  arrow: { width: 32, height: 32 },
+  side: { width: 96, justifyContent: 'center', alignItems: 'center', gap: 8 },
+  score: { color: colors.muted, fontWeight: 'bold', minHeight: 20 },
+  commit: { minHeight: 48, justifyContent: 'center' },
+  commitContent: { minHeight: 48 },
+});
