@@ -21,8 +21,8 @@ function renderCard(props: Partial<SegmentCardProps> = {}, routes: Record<string
       updateOriginialText={updateOriginialText}
       {...props}
     />,
+    routes,
   );
-  Object.assign(view.portal.routes, routes);
   return { ...view, saveEditorState, updateOriginialText };
 }
 

@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { noticeChannel } from '../platform/notices';
 import { AuthContextProvider, useAuthContext } from '../state/authContext';
-import { installFakePortal } from './fakePortal';
+import { installFakePortal, type FakeRoute } from './fakePortal';
 
 export const signedInAs = {
   username: 'ravi',
@@ -28,8 +28,9 @@ function SignedIn({ children }: { children: ReactNode }) {
 }
 
 // A component of a signed-in session against the fake portal, without the sign-in road.
-export function renderSignedIn(ui: ReactNode) {
+export function renderSignedIn(ui: ReactNode, routes: Record<string, FakeRoute> = {}) {
   const portal = installFakePortal();
+  Object.assign(portal.routes, routes);
   const notices: string[] = [];
   const stopNotices = noticeChannel.listen((text) => notices.push(text));
   const view = render(
@@ -49,7 +50,11 @@ function Elsewhere() {
 }
 
 // A screen on a stack with a second route to leave it for, opened with the given parameters.
-export function renderScreen(screen: ComponentType, params: object) {
+export function renderScreen(
+  screen: ComponentType,
+  params: object,
+  routes: Record<string, FakeRoute> = {},
+) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = renderSignedIn(
     <NavigationContainer ref={navigation}>
@@ -58,6 +63,7 @@ export function renderScreen(screen: ComponentType, params: object) {
         <Stack.Screen name="Elsewhere" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
+    routes,
   );
   return { ...view, navigation };
 }

@@ -1,0 +1,327 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Linking } from 'react-native';
+
+import type { FileEntry, Segment } from '../portal/types';
+import { heldReply, type FakeRoute } from '../test/fakePortal';
+import { renderScreen } from '../test/renderSignedIn';
+import { FileEditor } from './FileEditor';
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { LANDSCAPE_RIGHT: 'LANDSCAPE_RIGHT', PORTRAIT_UP: 'PORTRAIT_UP' },
+  getOrientationAsync: jest.fn(async () => 1),
+  lockAsync: jest.fn(async () => {}),
+}));
+
+const FETCH = 'editor/getSegmentsForMobile';
+const USERS = 'hierarchy/allUsersForMobile';
+const TRANSLATE = 'translation/getTranslationForMobile';
+const TRANSLATE_ALL = 'translation/translateAllUsingPojo';
+const saveTo = (fid: string | number) => `editor/saveEditorStateForMobile?fid=${fid}`;
+
+function segments(count: number, firstId = 1): Segment[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: firstId + i,
+    elementId: `e-${firstId + i}`,
+    source: `Sentence ${firstId + i}.`,
+    targetData: { currentTargetData: { translation: '', score: '' }, availableTargets: [] },
+    data: { comments: [] },
+  }));
+}
+
+const entry = (fid: number, status = 'NEW'): FileEntry => ({
+  fname: `file-${fid}.txt`,
+  fid,
+  progress: 0,
+  status,
+});
+
+const users = '{"users":[{"username":"anil","id":103},{"username":"meera","id":102}]}';
+
+function openEditor(file: FileEntry, list: Segment[], routes: Record<string, FakeRoute> = {}) {
+  return renderScreen(
+    FileEditor,
+    { fileName: file, username: 'ravi', projectName: 'P' },
+    {
+      [FETCH]: () => JSON.stringify(list),
+      [USERS]: () => users,
+      [saveTo(file.fid)]: ({ text }) => text ?? '',
+      ...routes,
+    },
+  );
+}
+
+type Editor = ReturnType<typeof openEditor>;
+
+const saved = (editor: Editor, fid: string | number = 1001) =>
+  editor.portal.sent(saveTo(fid)).map((request) => JSON.parse(request.text ?? '') as Segment[]);
+
+const translationOf = (segment: Segment) =>
+  (segment.targetData as { currentTargetData: { translation: string; score: unknown } })
+    .currentTargetData;
+
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+
+async function shown(editor: Editor) {
+  await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
+  return editor;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('opening and paging', () => {
+  test('fetches the segments and the users together and pages ten at a time', async () => {
+    const editor = await shown(openEditor(entry(1001), segments(25)));
+    expect(editor.portal.paths().slice(0, 2).sort()).toEqual([FETCH, USERS].sort());
+    expect(editor.portal.sent(FETCH)[0].fields).toEqual([
+      ['fileName', 'file-1001.txt'],
+      ['fid', '1001'],
+    ]);
+    expect(editor.portal.sent(USERS)[0].fields[1]).toEqual(['department', 'Ministry of Culture']);
+    expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 3');
+    expect(screen.getByTestId('card_1')).toBeTruthy();
+    expect(screen.queryByTestId('card_11')).toBeNull();
+
+    await press('bt_last');
+    expect(screen.getByTestId('page_indicator')).toHaveTextContent('3 / 3');
+    expect([21, 22, 23, 24, 25].every((id) => screen.queryByTestId(`card_${id}`))).toBe(true);
+    expect(screen.queryByTestId('card_20')).toBeNull();
+    await press('bt_next');
+    expect(screen.getByTestId('page_indicator')).toHaveTextContent('3 / 3');
+    await press('bt_prev');
+    expect(screen.getByTestId('page_indicator')).toHaveTextContent('2 / 3');
+    await press('bt_first');
+    await press('bt_prev');
+    expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 3');
+  });
+
+  test('leaving the screen returns it to page 1 without fetching again, in portrait', async () => {
+    const editor = await shown(openEditor(entry(1001), segments(25)));
+    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith('LANDSCAPE_RIGHT');
+    await press('bt_last');
+    await act(async () => editor.navigation.navigate('Elsewhere'));
+    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith('PORTRAIT_UP');
+    await act(async () => editor.navigation.goBack());
+    expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 3');
+    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith('LANDSCAPE_RIGHT');
+    expect(editor.portal.sent(FETCH)).toHaveLength(1);
+  });
+
+  test('another file empties the page; a late reply for the previous file is not shown', async () => {
+    const held = heldReply();
+    const editor = await shown(openEditor(entry(1001), segments(3)));
+    let fetches = 0;
+    editor.portal.routes[FETCH] = () => {
+      fetches += 1;
+      return fetches === 1 ? held.promise : JSON.stringify(segments(2, 50));
+    };
+    await act(async () =>
+      editor.navigation.navigate('Screen', { fileName: entry(1002), username: 'ravi' }),
+    );
+    expect(screen.queryByTestId('card_1')).toBeNull();
+    await act(async () =>
+      editor.navigation.navigate('Screen', { fileName: entry(1003), username: 'ravi' }),
+    );
+    await waitFor(() => expect(screen.getByTestId('card_50')).toBeTruthy());
+    await act(async () => held.release(JSON.stringify(segments(3))));
+    expect(screen.getByTestId('card_50')).toBeTruthy();
+    expect(screen.queryByTestId('card_1')).toBeNull();
+    expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 1');
+  });
+
+  test.each([
+    ['not a list', '{"segments":[]}'],
+    ['an HTML page', '<html><body>Error</body></html>'],
+  ])('a segment reply that is %s shows no rows and no paging bar', async (_name, body) => {
+    openEditor(entry(1001), [], { [FETCH]: () => body });
+    await waitFor(() => expect(screen.queryByTestId('busy')).toBeNull());
+    expect(screen.queryByTestId('card_1')).toBeNull();
+    expect(screen.queryByTestId('paging_bar')).toBeNull();
+  });
+
+  test.each([
+    ['NEW', true, false],
+    ['TRANSLATED', true, true],
+    ['SPLTD_CHLD', true, false],
+    ['ARCHIVED', false, false],
+  ])('a file of status %s: cards %s, translated file %s', async (status, cards, translated) => {
+    await shown(openEditor(entry(1001, status), segments(2)));
+    expect(screen.queryByTestId('card_1') !== null).toBe(cards);
+    expect(screen.queryByText('Translated File') !== null).toBe(translated);
+    expect(screen.getByText(' Source File')).toBeTruthy();
+  });
+
+  test('the downloads open the portal’s links for the file in the system browser', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await shown(openEditor(entry(1001, 'TRANSLATED'), segments(1)));
+    await press('bt_download_source');
+    await press('bt_download_translated');
+    expect(open.mock.calls).toEqual([
+      ['http://portal.test/MobileOmbrevia/file/fileDownloadForMobile?fid=1001'],
+      ['http://portal.test/MobileOmbrevia/hierarchy/translatedFileDownloadMobile?fid=1001'],
+    ]);
+  });
+});
+
+describe('changes and saves', () => {
+  test('a card’s change lands in its own segment, ids from 1, the last one included; one save', async () => {
+    const list = segments(25);
+    const editor = await shown(
+      openEditor(entry(1001), list, {
+        [TRANSLATE]: () => '{"0":[{"translation":"पच्चीस","score":-1}]}',
+      }),
+    );
+    await press('bt_last');
+    fireEvent.changeText(screen.getByTestId('in_source_25'), 'Sentence 25, edited.');
+    await press('bt_translate_25');
+    await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
+
+    const saves = saved(editor);
+    expect(saves).toHaveLength(1);
+    const [body] = saves;
+    expect(body).toHaveLength(25);
+    expect(body[24].source).toBe('Sentence 25, edited.');
+    expect(translationOf(body[24])).toEqual({ translation: 'पच्चीस', score: -1 });
+    expect(body.slice(0, 24)).toEqual(list.slice(0, 24));
+    expect(screen.getByTestId('score_25')).toHaveTextContent('nmt');
+  });
+
+  test('changes during a save go out together once it ends; its stale reply is dropped', async () => {
+    const held = heldReply();
+    let saves = 0;
+    const editor = await shown(
+      openEditor(entry(1001), segments(3), {
+        [TRANSLATE]: ({ fields }) =>
+          JSON.stringify({ 0: [{ translation: `T:${fields[0][1]}`, score: 90 }] }),
+        [saveTo(1001)]: ({ text }) => {
+          saves += 1;
+          if (saves === 1) return held.promise;
+          return saves === 2 ? '<html>502 Bad Gateway</html>' : (text ?? '');
+        },
+      }),
+    );
+    await press('bt_translate_1');
+    await waitFor(() => expect(screen.getByText('Saving…')).toBeTruthy());
+    expect(screen.queryByTestId('paging_bar')).toBeNull();
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await press('bt_translate_2');
+    await press('bt_translate_3');
+    await waitFor(() => expect(editor.portal.sent(TRANSLATE)).toHaveLength(3));
+    await act(async () => {});
+    expect(saved(editor)).toHaveLength(1);
+
+    // The first reply carries one translation; the follow-up that carries all three fails.
+    await act(async () => held.release(editor.portal.sent(saveTo(1001))[0].text ?? ''));
+    await waitFor(() => expect(screen.getByText('Not saved')).toBeTruthy());
+    expect(saved(editor)).toHaveLength(2);
+    const all = ['T:Sentence 1.', 'T:Sentence 2.', 'T:Sentence 3.'];
+    expect(saved(editor)[1].map((segment) => translationOf(segment).translation)).toEqual(all);
+
+    // Had the stale reply replaced the list, Retry would now send one translation.
+    await press('bt_retry_save');
+    await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
+    expect(saved(editor)[2].map((segment) => translationOf(segment).translation)).toEqual(all);
+  });
+
+  test('a refused save shows "Not saved"; the list keeps the change and Retry sends it', async () => {
+    let saves = 0;
+    const editor = await shown(
+      openEditor(entry(1001), segments(2, 7), {
+        [TRANSLATE]: () => '{"0":[{"translation":"सात","score":80}]}',
+        [saveTo(1001)]: ({ text }) => {
+          saves += 1;
+          return saves === 1 ? '<html>503 Service Unavailable</html>' : (text ?? '');
+        },
+      }),
+    );
+    await press('bt_translate_7');
+    await waitFor(() => expect(screen.getByText('Not saved')).toBeTruthy());
+    await press('bt_retry_save');
+    await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
+    const bodies = saved(editor);
+    expect(bodies).toHaveLength(2);
+    expect(translationOf(bodies[1][0]).translation).toBe('सात');
+    expect(translationOf(bodies[1][1]).translation).toBe('');
+  });
+});
+
+describe('Translate All', () => {
+  test('sends the page’s stored sources and writes the results from that page, even after leaving it', async () => {
+    const held = heldReply();
+    const editor = await shown(
+      openEditor(entry(1001), segments(14), { [TRANSLATE_ALL]: () => held.promise }),
+    );
+    await press('bt_next');
+    fireEvent.changeText(screen.getByTestId('in_source_11'), 'Typed, not stored.');
+    await press('bt_translate_all');
+    expect(JSON.parse(editor.portal.sent(TRANSLATE_ALL)[0].text ?? '')).toEqual({
+      editorData: ['Sentence 11.', 'Sentence 12.', 'Sentence 13.', 'Sentence 14.'],
+      fuzzy: false,
+      threshold: 50,
+      username: 'ravi',
+      ministryName: 'Ministry of Culture',
+      projid: 555,
+    });
+    await act(async () => editor.navigation.navigate('Elsewhere'));
+    await act(async () => editor.navigation.goBack());
+    expect(screen.getByTestId('card_1')).toBeTruthy();
+    expect(screen.queryByTestId('paging_bar')).toBeNull();
+
+    const result = (translation: string) => [{ translation, score: 88 }, { translation: 'x' }];
+    await act(async () =>
+      held.release(
+        JSON.stringify({
+          0: result('ग्यारह'),
+          1: result(''),
+          2: result('तेरह'),
+          3: result('चौदह'),
+          4: result('पंद्रह'),
+        }),
+      ),
+    );
+    await waitFor(() => expect(saved(editor)).toHaveLength(1));
+    const [body] = saved(editor);
+    expect(body.map((segment) => translationOf(segment).translation)).toEqual([
+      ...Array(10).fill(''),
+      'ग्यारह',
+      '',
+      'तेरह',
+      'चौदह',
+    ]);
+    expect(body.map((segment) => segment.source)).toEqual(
+      segments(14).map((segment) => segment.source),
+    );
+    await press('bt_next');
+    expect(screen.getByTestId('in_translation_11').props.value).toBe('ग्यारह');
+    expect(screen.getByTestId('in_source_11').props.value).toBe('Sentence 11.');
+  });
+});
+
+describe('sharing', () => {
+  test.each([
+    ['the later of two records of the chosen name', 'anil', '9'],
+    ['the marker word when nobody is chosen', undefined, 'undefined'],
+  ])('sends %s', async (_name, chosen, id) => {
+    const editor = await shown(
+      openEditor(entry(1001), segments(1), {
+        [USERS]: () => '{"users":[{"username":"anil","id":103},{"username":"anil","id":9}]}',
+        'hierarchy/sendFileForMobile': () => '{"status":"success"}',
+      }),
+    );
+    if (chosen) {
+      await act(async () => {
+        fireEvent(screen.getByTestId('dd_user'), 'onChange', { label: chosen, value: chosen });
+      });
+    }
+    await press('bt_share');
+    await waitFor(() => expect(editor.notices).toContain('File Send Successfully'));
+    expect(editor.portal.sent('hierarchy/sendFileForMobile')[0].fields).toEqual([
+      ['username', 'ravi'],
+      ['id', id],
+      ['fid', '1001'],
+    ]);
+  });
+});
