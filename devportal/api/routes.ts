@@ -1,5 +1,6 @@
 // The portal's API, one route table per area. A new area is one more entry in AREAS.
 import { toRouteSpec, type RouteSpec, type RouteTable } from './context';
+import { editorRoutes } from './editor';
 import { registrationRoutes } from './registration';
 import { sessionRoutes } from './session';
 import { vettingRoutes } from './vetting';
@@ -12,6 +13,7 @@ const AREAS: readonly RouteTable[] = [
   workspaceRoutes,
   vettingRoutes,
   registrationRoutes,
+  editorRoutes,
 ];
 
 export function buildRoutes(areas: readonly RouteTable[] = AREAS): ReadonlyMap<string, RouteSpec> {

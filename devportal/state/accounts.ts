@@ -30,6 +30,11 @@ export class AccountBook {
     return stored;
   }
 
+  /** Every account, in the order they were added. */
+  all(): Account[] {
+    return [...this.byName.values()].map((entry) => entry.account);
+  }
+
   find(username: string): Account | undefined {
     return this.byName.get(username)?.account;
   }

@@ -1,0 +1,303 @@
+import fs from 'node:fs';
+
+import { DEMO_FILE, DEMO_FOLDER, DEMO_PROJECT } from '../state/demo';
+import { makeSegments } from '../state/segments';
+import { encryptPassword, makeKeysDir, startTestPortal, type TestPortal } from '../testSupport';
+import { SHARED_PROJECT } from './editor';
+
+let keysDir: string;
+let tp: TestPortal;
+
+beforeAll(async () => {
+  keysDir = makeKeysDir();
+  tp = await startTestPortal({ keysDir });
+});
+
+afterAll(async () => {
+  await tp.close();
+  fs.rmSync(keysDir, { recursive: true, force: true });
+});
+
+const MINISTRY = 'Ministry of Culture';
+const api = (subPath: string) => `${tp.origin}/MobileOmbrevia/${subPath}`;
+const state = () => tp.portal.state;
+
+function demoFile() {
+  const folder = state().workspace.findFolder('ravi', DEMO_PROJECT, DEMO_FOLDER);
+  const file = folder?.files.find((candidate) => candidate.fname === DEMO_FILE);
+  if (!file) throw new Error('the demo file is missing');
+  return file;
+}
+
+async function sessionKey(username: string, password: string): Promise<string> {
+  const res = await tp.post('loginMobile', {
+    username,
+    password: encryptPassword(tp.portal.publicKeyPem, password),
+  });
+  return ((await res.json()) as { uuid: string }).uuid;
+}
+
+const postJson = (subPath: string, value: unknown) =>
+  fetch(api(subPath), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(value),
+  });
+
+type Candidate = { translation: string; score: number };
+
+async function candidates(segment: string, username = 'ravi'): Promise<Candidate[]> {
+  const res = await tp.post('translation/getTranslationForMobile', {
+    segment,
+    fuzzy: 'false',
+    thresholdPercentage: '50',
+    nmt: 'true',
+    username,
+    ministryName: MINISTRY,
+    projid: '555',
+  });
+  const body = (await res.json()) as Record<string, Candidate[]>;
+  return Object.values(body)[0];
+}
+
+describe('segments', () => {
+  test('the demo file has thirty segments numbered from 1', async () => {
+    const { fid } = demoFile();
+    const res = await tp.post('editor/getSegmentsForMobile', {
+      fileName: DEMO_FILE,
+      fid: String(fid),
+    });
+    const segments = (await res.json()) as { id: number; source: string }[];
+    expect(segments).toHaveLength(30);
+    expect(segments[0]).toMatchObject({ id: 1, source: expect.stringContaining('Heritage Week') });
+    expect(segments.at(-1)?.id).toBe(30);
+  });
+
+  test('a save keeps the list exactly as sent and brings status and progress along', async () => {
+    const file = state().workspace.addLooseFile('ravi', MINISTRY, {
+      fname: 'four.txt',
+      mimeType: 'text/plain',
+      original: Buffer.from('A. B. C. D.'),
+      format: 'text',
+      segments: makeSegments(['A.', 'B.', 'C.', 'D.'].map((text) => ({ text }))),
+      status: 'NEW',
+      progress: 0,
+    });
+    const list = structuredClone(file.segments) as Record<string, unknown>[];
+    const target = (index: number) =>
+      (list[index].targetData as { currentTargetData: Record<string, unknown> }).currentTargetData;
+    target(0).translation = 'ए।';
+    list[1] = { unknownFirst: [1, null], ...list[1], extra: { kept: true } };
+
+    const res = await postJson(`editor/saveEditorStateForMobile?fid=${file.fid}`, list);
+    expect(await res.text()).toBe(JSON.stringify(list));
+    expect(file.segments).toEqual(list);
+    expect(Object.keys(file.segments[1])[0]).toBe('unknownFirst');
+    expect([file.status, file.progress]).toEqual(['IN PROGRESS', 25]);
+
+    list.forEach((_, index) => (target(index).translation = 'अनुवाद'));
+    await postJson(`editor/saveEditorStateForMobile?fid=${file.fid}`, list);
+    expect([file.status, file.progress]).toEqual(['TRANSLATED', 100]);
+  });
+
+  test.each([
+    ['not a list', '{"segments":[]}', 400],
+    ['not JSON', '<html>', 400],
+  ])('a saved state that is %s is refused and changes nothing', async (_name, body, status) => {
+    const file = demoFile();
+    const before = file.segments;
+    const res = await fetch(api(`editor/saveEditorStateForMobile?fid=${file.fid}`), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(status);
+    expect(file.segments).toBe(before);
+  });
+});
+
+describe('translation', () => {
+  test('an exact local match comes first, then similar global entries, then the word list at -1', async () => {
+    const found = await candidates('Heritage Week is held every year in the month of November.');
+    expect(found[0]).toMatchObject({
+      translation: 'धरोहर सप्ताह हर वर्ष नवंबर माह में आयोजित किया जाता है।',
+      score: 100,
+    });
+    expect(found[1].score).toBeGreaterThanOrEqual(50);
+    expect(found[1].score).toBeLessThan(100);
+    expect(found.at(-1)?.score).toBe(-1);
+    expect(found.map((candidate) => candidate.score)).toEqual(
+      [...found.map((candidate) => candidate.score)].sort((a, b) => b - a),
+    );
+  });
+
+  test('a sentence no TM knows gets the word list alone', async () => {
+    const found = await candidates('Photography is allowed in the galleries without flash.');
+    expect(found).toEqual([
+      expect.objectContaining({ score: -1, translation: expect.stringContaining('फ़ोटोग्राफ़ी') }),
+    ]);
+  });
+
+  test('Translate All answers one numbered list per text, in the order sent', async () => {
+    const texts = Array.from({ length: 12 }, (_, i) =>
+      i === 10 ? 'Please keep the venues clean.' : `Sentence number ${i}.`,
+    );
+    const res = await fetch(api('translation/translateAllUsingPojo'), {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        editorData: texts,
+        fuzzy: false,
+        threshold: 50,
+        username: 'ravi',
+        ministryName: MINISTRY,
+        projid: 555,
+      }),
+    });
+    const body = (await res.json()) as Record<string, Candidate[]>;
+    expect(Object.keys(body)).toEqual(texts.map((_, i) => String(i)));
+    expect(body['10'][0]).toEqual(
+      expect.objectContaining({ translation: 'कृपया आयोजन स्थलों को स्वच्छ रखें।', score: 100 }),
+    );
+    expect(body['9'][0].score).toBe(-1);
+  });
+});
+
+describe('commits', () => {
+  const commit = (fields: Record<string, string>) =>
+    tp.post('translation/commitTranslationForMobile', {
+      segment: 'Lost and found items may be collected at the information desk.',
+      translation: 'खोई-पाई वस्तुएं सूचना डेस्क से ली जा सकती हैं।',
+      ...fields,
+      ministry: MINISTRY,
+      username: 'ravi',
+    });
+
+  test('a local commit joins the local TM, and the next translation offers it', async () => {
+    const reviews = state().tms.waitingFor('meera', MINISTRY).length;
+    await commit({});
+    expect(state().tms.waitingFor('meera', MINISTRY)).toHaveLength(reviews);
+    const found = await candidates(
+      'Lost and found items may be collected at the information desk.',
+    );
+    expect(found[0]).toMatchObject({
+      score: 100,
+      translation: 'खोई-पाई वस्तुएं सूचना डेस्क से ली जा सकती हैं।',
+    });
+  });
+
+  test('a Global commit also waits for the named vetter; an unknown vetter gets none', async () => {
+    const before = state().tms.waitingFor('meera', MINISTRY).length;
+    expect(await (await commit({ vetterName: 'meera' })).json()).toMatchObject({
+      status: 'success',
+    });
+    expect(await (await commit({ vetterName: '' })).json()).toMatchObject({
+      status: 'Vetter not found',
+    });
+    const waiting = state().tms.waitingFor('meera', MINISTRY);
+    expect(waiting).toHaveLength(before + 1);
+    expect(waiting.at(-1)).toMatchObject({
+      username: 'ravi',
+      engSeg: expect.stringContaining('Lost'),
+    });
+  });
+});
+
+describe('users, vetters and sharing', () => {
+  test('the lists need a live session of the user they name', async () => {
+    const key = await sessionKey('ravi', 'Translate@2026');
+    const users = await tp.post('hierarchy/allUsersForMobile', {
+      username: 'ravi',
+      department: MINISTRY,
+      key,
+    });
+    expect(
+      ((await users.json()) as { users: { username: string }[] }).users.map((u) => u.username),
+    ).toEqual(['ravi', 'meera', 'anil']);
+    const vetters = await tp.post('hierarchy/privilegedUsersForMobile', {
+      username: 'ravi',
+      ministry: MINISTRY,
+      key,
+    });
+    expect(await vetters.json()).toEqual({ privilegedUsers: [{ username: 'meera', id: 102 }] });
+
+    const lapsed = await tp.post('hierarchy/allUsersForMobile', {
+      username: 'ravi',
+      department: MINISTRY,
+      key: 'nope',
+    });
+    expect(await lapsed.json()).toEqual({ users: [] });
+    const borrowed = await tp.post('hierarchy/privilegedUsersForMobile', {
+      username: 'anil',
+      ministry: MINISTRY,
+      key,
+    });
+    expect(await borrowed.json()).toEqual({ message: 'bad login' });
+  });
+
+  test('a shared file appears in the other user’s workspace as a copy of its own', async () => {
+    const file = demoFile();
+    const res = await tp.post('hierarchy/sendFileForMobile', {
+      username: 'ravi',
+      id: '103',
+      fid: String(file.fid),
+    });
+    const reply = (await res.json()) as { status: string; fid: number };
+    expect(reply.status).toBe('success');
+    const shared = state().workspace.findFolder('anil', SHARED_PROJECT, 'From ravi')?.files ?? [];
+    expect(shared.map((copy) => [copy.fname, copy.fid])).toEqual([[DEMO_FILE, reply.fid]]);
+    expect(shared[0].segments).toEqual(file.segments);
+    expect(shared[0].segments).not.toBe(file.segments);
+  });
+
+  test.each([
+    ['no user chosen', { id: 'undefined' }],
+    ['an unknown user', { id: '999' }],
+    ['a file of somebody else', { username: 'anil', id: '101' }],
+  ])('sharing with %s fails', async (_name, fields) => {
+    const res = await tp.post('hierarchy/sendFileForMobile', {
+      username: 'ravi',
+      fid: String(demoFile().fid),
+      ...fields,
+    });
+    expect(await res.json()).toEqual({ status: 'failure' });
+  });
+});
+
+describe('downloads', () => {
+  test('the source file comes back as uploaded, with its name and type', async () => {
+    const file = demoFile();
+    const res = await fetch(api(`file/fileDownloadForMobile?fid=${file.fid}`));
+    expect(res.headers.get('content-type')).toBe('text/plain');
+    expect(res.headers.get('content-disposition')).toContain(`filename="${DEMO_FILE}"`);
+    expect(Buffer.from(await res.arrayBuffer()).equals(file.original)).toBe(true);
+  });
+
+  test('the translated file has the translations in place of the translated sentences', async () => {
+    const file = state().workspace.addLooseFile('ravi', MINISTRY, {
+      fname: 'नोटिस.txt',
+      mimeType: 'text/plain',
+      original: Buffer.from('Please keep the venues\nclean. Drinking water is available.\n'),
+      format: 'text',
+      segments: makeSegments([
+        { text: 'Please keep the venues clean.' },
+        { text: 'Drinking water is available.' },
+      ]),
+      status: 'NEW',
+      progress: 0,
+    });
+    const target = file.segments[0].targetData as { currentTargetData: Record<string, unknown> };
+    target.currentTargetData.translation = 'कृपया स्थल स्वच्छ रखें।';
+    file.segments[0].source = 'Edited by the translator.';
+    const res = await fetch(api(`hierarchy/translatedFileDownloadMobile?fid=${file.fid}`));
+    expect(await res.text()).toBe('कृपया स्थल स्वच्छ रखें। Drinking water is available.\n');
+    expect(res.headers.get('content-disposition')).toContain("filename*=UTF-8''%E0%A4%A8");
+  });
+
+  test.each(['file/fileDownloadForMobile', 'hierarchy/translatedFileDownloadMobile'])(
+    '%s of an unknown file is not found',
+    async (path) => {
+      expect((await fetch(api(`${path}?fid=77777`))).status).toBe(404);
+    },
+  );
+});

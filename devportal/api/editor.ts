@@ -1,0 +1,219 @@
+// The editor's side of the portal: segments in and out, translation candidates, commits to a
+// TM, the ministry's users and vetters, sharing, and the two downloads.
+//
+// Most of these calls carry no session key (the app sends none), so the portal can only trust
+// the names they carry; the two user lists are the exception.
+import { badLoginReply, jsonReply, textReply, type Reply } from '../http';
+import type { PortalState } from '../state';
+import type { SegmentRecord } from '../state/segments';
+import type { PortalFile } from '../state/workspace';
+import { candidatesFor, DEFAULT_THRESHOLD } from '../translation/tmSearch';
+import { translatedDocument, type DownloadedDocument } from '../translation/translatedDocument';
+import type { PortalForm } from '../multipart';
+import {
+  getRoute,
+  textBodyRoute,
+  type ApiContext,
+  type ApiHandler,
+  type RouteTable,
+} from './context';
+
+export const SHARED_PROJECT = 'Shared Files';
+export const sharedFolderName = (sender: string) => `From ${sender}`;
+
+const fileNotFound = () => textReply('File not found', 404);
+
+function isSegmentList(value: unknown): value is SegmentRecord[] {
+  return (
+    Array.isArray(value) &&
+    value.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
+  );
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function numberOr(text: string | number | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && text !== '' && Number.isFinite(value) ? value : fallback;
+}
+
+/** Both TMs the user draws on, local first. */
+function tmEntries(state: PortalState, username: string, ministry: string) {
+  return [...state.tms.local(username), ...state.tms.global(ministry)];
+}
+
+const getSegments: ApiHandler = (form, { state }) => {
+  const file = state.workspace.file(form.text('fid'));
+  return file ? jsonReply(file.segments) : fileNotFound();
+};
+
+const saveEditorState = textBodyRoute((_form, { state }, request) => {
+  const file = state.workspace.file(request.query.get('fid') ?? undefined);
+  if (!file) return fileNotFound();
+  const segments = parseJson(request.bodyText);
+  if (!isSegmentList(segments))
+    return textReply('The editor state must be a list of segments', 400);
+  state.workspace.saveSegments(file, segments);
+  return jsonReply(segments);
+});
+
+const getTranslation: ApiHandler = (form, { state }) => {
+  const candidates = candidatesFor(
+    form.text('segment') ?? '',
+    tmEntries(state, form.text('username') ?? '', form.text('ministryName') ?? ''),
+    {
+      threshold: numberOr(form.text('thresholdPercentage'), DEFAULT_THRESHOLD),
+      machine: form.text('nmt') === 'true',
+    },
+  );
+  return jsonReply({ 0: candidates });
+};
+
+const translateAll = textBodyRoute((_form, { state }, request) => {
+  const body = parseJson(request.bodyText);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return textReply('Expected a JSON object', 400);
+  }
+  const { editorData, threshold, username, ministryName } = body as Record<string, unknown>;
+  if (!Array.isArray(editorData)) return textReply('editorData must be a list', 400);
+  const entries = tmEntries(state, String(username ?? ''), String(ministryName ?? ''));
+  const options = {
+    threshold: numberOr(typeof threshold === 'number' ? threshold : undefined, DEFAULT_THRESHOLD),
+    machine: true,
+  };
+  // Numbered members, in the order of the texts sent.
+  const results: Record<string, unknown> = {};
+  editorData.forEach((text, index) => {
+    results[String(index)] = candidatesFor(String(text ?? ''), entries, options);
+  });
+  return jsonReply(results);
+});
+
+const commitTranslation: ApiHandler = (form, { state }) => {
+  const username = form.text('username') ?? '';
+  const ministry = form.text('ministry') ?? '';
+  const account = state.accounts.find(username);
+  if (!account || account.ministry !== ministry) return jsonReply({ status: 'failure' });
+  const segment = form.text('segment') ?? '';
+  const translation = form.text('translation') ?? '';
+  state.tms.commitLocal(username, ministry, segment, translation);
+  const vetterName = form.text('vetterName');
+  if (vetterName === undefined) return jsonReply({ status: 'success', tm: 'local' });
+  const vetter = state.accounts.find(vetterName);
+  if (!vetter?.vetter || vetter.ministry !== ministry) {
+    return jsonReply({ status: 'Vetter not found', tm: 'local' });
+  }
+  state.tms.queueForReview(username, ministry, vetter.username, segment, translation);
+  return jsonReply({ status: 'success', tm: 'Global' });
+};
+
+/** The account of a live session whose name the request also gives, else undefined. */
+function sessionUser(form: PortalForm, ctx: ApiContext) {
+  const account = ctx.requireSession(form.text('key'));
+  return account && account.username === form.text('username') ? account : undefined;
+}
+
+const privilegedUsers: ApiHandler = (form, ctx) => {
+  if (!sessionUser(form, ctx)) return badLoginReply();
+  const ministry = form.text('ministry') ?? '';
+  const vetters = ctx.state.accounts
+    .all()
+    .filter((account) => account.vetter && account.ministry === ministry)
+    .map(({ username, id }) => ({ username, id }));
+  return jsonReply({ privilegedUsers: vetters });
+};
+
+// A lapsed session gets nobody, which is how the app learns of it here.
+const allUsers: ApiHandler = (form, ctx) => {
+  if (!sessionUser(form, ctx)) return jsonReply({ users: [] });
+  const department = form.text('department') ?? '';
+  const users = ctx.state.accounts
+    .all()
+    .filter((account) => account.ministry === department || account.department === department)
+    .map(({ username, id, ministry }) => ({ username, id, ministry }));
+  return jsonReply({ users });
+};
+
+function shareFile(
+  state: PortalState,
+  file: PortalFile,
+  sender: string,
+  recipient: string,
+  ministry: string,
+) {
+  const { workspace } = state;
+  if (!workspace.findProject(recipient, SHARED_PROJECT)) {
+    workspace.createProject(recipient, SHARED_PROJECT, 'Files other users sent you');
+  }
+  const folderName = sharedFolderName(sender);
+  const folder =
+    workspace.findFolder(recipient, SHARED_PROJECT, folderName) ??
+    workspace.createFolder(recipient, SHARED_PROJECT, folderName, `Sent by ${sender}`);
+  if (!folder) return undefined;
+  // A copy of its own: the recipient's work does not change the sender's file.
+  return workspace.addFile(recipient, ministry, folder, {
+    fname: file.fname,
+    mimeType: file.mimeType,
+    original: Buffer.from(file.original),
+    format: file.format,
+    segments: structuredClone(file.segments),
+    status: file.status,
+    progress: file.progress,
+  });
+}
+
+const sendFile: ApiHandler = (form, { state }) => {
+  const sender = state.accounts.find(form.text('username') ?? '');
+  const file = state.workspace.file(form.text('fid'));
+  const recipientId = Number(form.text('id'));
+  const recipient = state.accounts.all().find((account) => account.id === recipientId);
+  if (!sender || !file || file.owner !== sender.username || !recipient) {
+    return jsonReply({ status: 'failure' });
+  }
+  const copy = shareFile(state, file, sender.username, recipient.username, recipient.ministry);
+  return jsonReply(copy ? { status: 'success', fid: copy.fid } : { status: 'failure' });
+};
+
+/** A download's name, safe in a header: no quotes or line breaks, the exact name encoded. */
+function attachment(document: DownloadedDocument): Reply {
+  const plain = document.fname.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return {
+    status: 200,
+    contentType: document.mimeType,
+    body: document.body,
+    headers: {
+      'Content-Disposition': `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(document.fname)}`,
+    },
+  };
+}
+
+const sourceDownload = getRoute((_form, { state }, request) => {
+  const file = state.workspace.file(request.query.get('fid') ?? undefined);
+  if (!file) return fileNotFound();
+  return attachment({ fname: file.fname, mimeType: file.mimeType, body: file.original });
+});
+
+const translatedDownload = getRoute(async (_form, { state }, request) => {
+  const file = state.workspace.file(request.query.get('fid') ?? undefined);
+  if (!file) return fileNotFound();
+  return attachment(await translatedDocument(file));
+});
+
+export const editorRoutes: RouteTable = {
+  'editor/getSegmentsForMobile': getSegments,
+  'editor/saveEditorStateForMobile': saveEditorState,
+  'translation/getTranslationForMobile': getTranslation,
+  'translation/translateAllUsingPojo': translateAll,
+  'translation/commitTranslationForMobile': commitTranslation,
+  'hierarchy/privilegedUsersForMobile': privilegedUsers,
+  'hierarchy/allUsersForMobile': allUsers,
+  'hierarchy/sendFileForMobile': sendFile,
+  'file/fileDownloadForMobile': sourceDownload,
+  'hierarchy/translatedFileDownloadMobile': translatedDownload,
+};
