@@ -4,6 +4,7 @@ import { Button, Checkbox, Text } from 'react-native-paper';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
+import { BusyButton } from '../ui/BusyButton';
 import { globalStyles } from '../ui/globalStyles';
 import { NameChooser } from './NameChooser';
 import { useLatestCallback } from './useLatestCallback';
@@ -118,17 +119,13 @@ export function CommitDialog({
                   testID="dd_vetter"
                 />
               )}
-              <Button
-                mode="contained"
-                loading={api.isPending}
+              <BusyButton
+                label="Commit"
                 onPress={commit}
-                accessibilityLabel="Commit"
-                accessibilityState={{ busy: api.isPending }}
+                busy={api.isPending}
                 testID="bt_commit_send"
                 style={styles.send}
-              >
-                Commit
-              </Button>
+              />
             </View>
           </ScrollView>
         </View>

@@ -71,6 +71,8 @@ async function shown(editor: Editor) {
 }
 
 beforeEach(() => jest.clearAllMocks());
+// The list draws its rows in batches on a timer of its own; let the last batch land in the test.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 20))));
 
 describe('opening and paging', () => {
   test('fetches the segments and the users together and pages ten at a time', async () => {

@@ -1,14 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { openInSystemBrowser } from '../platform/systemBrowser';
 import type { FileEntry, FileId, Segment } from '../portal/types';
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
+import { BusyButton } from '../ui/BusyButton';
+import { BusyIndicator } from '../ui/BusyIndicator';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
-import { BusyIndicator } from './BusyIndicator';
 import { DownloadBar } from './DownloadBar';
 import { NameChooser } from './NameChooser';
 import { PagingBar } from './PagingBar';
@@ -163,7 +163,7 @@ export function FileEditor() {
   };
 
   return (
-    <View style={styles.screen} role="main" testID="FileEditor">
+    <View style={styles.screen} testID="FileEditor">
       <View style={styles.bar}>
         <DownloadBar
           translated={file?.status === 'TRANSLATED'}
@@ -178,26 +178,19 @@ export function FileEditor() {
           accessibilityLabel="User to share with"
           testID="dd_user"
         />
-        <Button
-          mode="contained-tonal"
+        <BusyButton
+          label="Share"
+          mode="outlined"
           disabled={busy}
           onPress={share}
           testID="bt_share"
-          style={styles.action}
-          contentStyle={styles.actionContent}
-        >
-          Share
-        </Button>
-        <Button
-          mode="contained"
+        />
+        <BusyButton
+          label="Translate All"
           disabled={busy}
           onPress={() => void translateAll()}
           testID="bt_translate_all"
-          style={styles.action}
-          contentStyle={styles.actionContent}
-        >
-          Translate All
-        </Button>
+        />
       </View>
       <SaveStateLine state={saves.saveState} onRetry={saves.retry} />
       <FlatList
@@ -207,7 +200,9 @@ export function FileEditor() {
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={busy ? <BusyIndicator /> : null}
+        ListHeaderComponent={
+          busy ? <BusyIndicator accessibilityLabel="Working" testID="busy" /> : null
+        }
         ListFooterComponent={
           !busy && total > 0 ? (
             <PagingBar
@@ -233,8 +228,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 8,
   },
-  action: { minHeight: 48, justifyContent: 'center' },
-  actionContent: { minHeight: 48 },
   rows: { flex: 1 },
   emptyRow: { minHeight: 48 },
 });

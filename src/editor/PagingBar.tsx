@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { BusyButton } from '../ui/BusyButton';
 import { globalStyles } from '../ui/globalStyles';
 
 interface PagingBarProps {
@@ -17,19 +18,15 @@ export function PagingBar({ pageNumber, total, onPage }: PagingBarProps) {
     ['Last', 'bt_last', total],
   ];
   const button = ([label, testID, target]: (typeof buttons)[number]) => (
-    <Button
+    <BusyButton
       key={label}
+      label={label}
       mode="outlined"
-      compact
       onPress={() => {
         if (target !== undefined && target !== pageNumber) onPage(target);
       }}
       testID={testID}
-      style={styles.button}
-      contentStyle={styles.buttonContent}
-    >
-      {label}
-    </Button>
+    />
   );
   return (
     <View style={styles.bar} testID="paging_bar" role="navigation" aria-label="Pages">
@@ -50,7 +47,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 12,
   },
-  button: { minHeight: 48, justifyContent: 'center' },
-  buttonContent: { minHeight: 48 },
   indicator: { minWidth: 64, textAlign: 'center' },
 });

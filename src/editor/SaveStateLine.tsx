@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { colors, globalStyles } from '../ui/globalStyles';
+import { BusyButton } from '../ui/BusyButton';
+import { ErrorLine } from '../ui/ErrorLine';
+import { colors } from '../ui/globalStyles';
 import type { SaveState } from './saveQueue';
 
 export const SAVING = 'Saving…';
@@ -20,23 +22,19 @@ const texts: Record<SaveState, string> = {
 export function SaveStateLine({ state, onRetry }: { state: SaveState; onRetry: () => void }) {
   return (
     <View style={styles.line} accessibilityLiveRegion="polite" testID="save_state">
-      <Text
-        style={state === 'failed' ? globalStyles.errorMessageStyle : styles.quiet}
-        accessibilityRole={state === 'failed' ? 'alert' : 'text'}
-      >
-        {texts[state]}
-      </Text>
-      {state === 'failed' && (
-        <Button
-          compact
-          mode="text"
-          onPress={onRetry}
-          accessibilityLabel="Retry saving"
-          testID="bt_retry_save"
-          style={styles.retry}
-        >
-          Retry
-        </Button>
+      {state === 'failed' ? (
+        <>
+          <ErrorLine text={texts.failed} />
+          <BusyButton
+            label="Retry"
+            mode="text"
+            onPress={onRetry}
+            testID="bt_retry_save"
+            style={styles.retry}
+          />
+        </>
+      ) : (
+        <Text style={styles.quiet}>{texts[state]}</Text>
       )}
     </View>
   );

@@ -1,12 +1,14 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { PROJECT_NUMBER } from '../portal/calls/editor';
 import type { Score, TranslationCandidate } from '../portal/types';
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
+import { BusyButton } from '../ui/BusyButton';
 import { colors, globalStyles } from '../ui/globalStyles';
+import { IconAction } from '../ui/IconAction';
 import { images } from '../ui/images';
 import { CandidateChooser } from './CandidateChooser';
 import { candidatesOf } from './candidates';
@@ -112,7 +114,6 @@ export const SegmentCard = memo(function SegmentCard({
     setCommitBusy(false);
   };
 
-  const busy = api.isPending;
   return (
     <View style={[globalStyles.cardStyle, styles.card]} testID={`card_${position}`}>
       <TextInput
@@ -123,21 +124,18 @@ export const SegmentCard = memo(function SegmentCard({
         accessibilityLabel="Source"
         testID={`in_source_${position}`}
       />
-      <Pressable
-        onPress={translate}
-        disabled={translateDisabled}
-        accessibilityRole="button"
-        accessibilityLabel="Translate"
-        accessibilityState={{ disabled: translateDisabled, busy }}
-        testID={`bt_translate_${position}`}
-        style={({ pressed }) => [styles.translate, pressed && styles.pressed]}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={colors.primary} />
-        ) : (
-          <Image source={images['arrow-right-bold']} style={styles.arrow} />
-        )}
-      </Pressable>
+      <View style={styles.translate}>
+        <IconAction
+          icon={images['arrow-right-bold']}
+          iconColor={colors.primary}
+          size={32}
+          onPress={translate}
+          disabled={translateDisabled}
+          busy={api.isPending}
+          accessibilityLabel="Translate"
+          testID={`bt_translate_${position}`}
+        />
+      </View>
       <TextInput
         multiline
         value={currentTranslation}
@@ -150,18 +148,14 @@ export const SegmentCard = memo(function SegmentCard({
         <Text style={styles.score} testID={`score_${position}`} accessibilityLabel="Score">
           {shownScore(cardScore)}
         </Text>
-        <Button
+        <BusyButton
+          label="Commit"
           mode="outlined"
-          compact
           onPress={openCommit}
-          accessibilityLabel="Commit"
-          accessibilityState={{ busy: commitBusy }}
+          busy={commitBusy}
+          labelHidden={commitBusy}
           testID={`bt_commit_${position}`}
-          style={styles.commit}
-          contentStyle={styles.commitContent}
-        >
-          {commitBusy ? <ActivityIndicator size="small" color={colors.primary} /> : 'Commit'}
-        </Button>
+        />
       </View>
       {chooserOpen && (
         <CandidateChooser originalText={text} data={candidates} selectedTranslation={choose} />
@@ -195,18 +189,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     backgroundColor: colors.surface,
   },
-  translate: {
-    width: 48,
-    minHeight: 48,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
-  },
-  pressed: { backgroundColor: '#e3edf6' },
-  arrow: { width: 32, height: 32 },
+  translate: { justifyContent: 'center' },
   side: { width: 96, justifyContent: 'center', alignItems: 'center', gap: 8 },
   score: { color: colors.muted, fontWeight: 'bold', minHeight: 20 },
-  commit: { minHeight: 48, justifyContent: 'center' },
-  commitContent: { minHeight: 48 },
 });
