@@ -1,5 +1,6 @@
-// `npm run bench`: figures to watch as the app grows: the gzip size of the web bundle and the
-// time from navigation to an interactive Login screen in Chromium (median of several runs).
+// `npm run bench`: figures to watch as the app grows: the gzip size of the web bundle, the
+// time from navigation to an interactive Login screen in Chromium, and the editor with a file of
+// ten thousand segments (medians of several runs).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { createDevPortal } from '../devportal/server';
 import { chromiumFlags } from '../e2e/harness';
+import { benchEditor } from './editor';
 
 const distDir = process.env.BENCH_DIST ?? 'dist';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -62,6 +64,19 @@ async function main() {
   const times = await timeToLogin();
   console.log(
     `navigation to an interactive Login screen: median ${median(times).toFixed(0)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+
+  const editor = await benchEditor(distDir, Number(process.env.BENCH_EDITOR_RUNS ?? 5));
+  const ms = (values: number[]) => `${median(values).toFixed(1)} ms (${values.length} samples)`;
+  const ratio = (values: number[], floor: number[]) => (median(values) / median(floor)).toFixed(2);
+  console.log('editor, 10,000 segments:');
+  console.log(`  segment reply to page 1 drawn: ${ms(editor.replyToPageOne)} (target 300 ms)`);
+  console.log(`  page turn: ${ms(editor.pageTurn)}`);
+  console.log(`  card change to save request leaving: ${ms(editor.changeToSave)}`);
+  console.log(`  floor, 10 bare cards drawn: ${ms(editor.bareCards)}`);
+  console.log(`  floor, JSON.stringify of the list: ${ms(editor.stringify)}`);
+  console.log(
+    `  page turn / bare cards: ${ratio(editor.pageTurn, editor.bareCards)} (target 2); change to save / stringify: ${ratio(editor.changeToSave, editor.stringify)} (target 1.5)`,
   );
 }
 

@@ -24,8 +24,9 @@ export function useSegmentSaves(api: WebAPI) {
       const list = api.segmentedfileContent;
       const next = list ? change(list) : undefined;
       if (!next) return false;
-      api.updateSegmentedObject(next);
+      // The save is queued before the screen hears of the change, so it leaves ahead of the redraw.
       queue.changed(next);
+      api.updateSegmentedObject(next);
       return true;
     },
     [api, queue],
