@@ -73,6 +73,7 @@ export const saveEditorStateForMobile = defineCall<
   path: (_list, fid) => `editor/saveEditorStateForMobile?fid=${String(fid)}`,
   body: ([list]) => ({ kind: 'json', value: list, headers: { 'Content-Type': JSON_TYPE } }),
   reply: 'json',
+  sampleArgs: [[{ id: 1, source: 'One.' }], 1001],
   handle(reply, { set }, [list, , stillWanted]) {
     // The saved state comes back whole; anything else would replace the user's segments with
     // something that is not their file.
@@ -123,6 +124,7 @@ export const translateAll = defineCall<[username: string, ministry: string, text
     headers: { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
   }),
   reply: 'json',
+  sampleArgs: ['ravi', 'Ministry of Culture', ['One.']],
   clearsError: false,
   before: ({ set }) => set('translateAllText', null),
   handle(reply, { set }) {
@@ -248,6 +250,7 @@ export const openInstantTranlation = defineCall<[username: string, text: string]
     value: { instant_translation_string: text.replace(OUTER_WHITE_SPACE, ''), username },
   }),
   reply: 'text',
+  oddText: 'parsed',
   handle(text, { set }) {
     const reply = parseJsonReply(String(text));
     if (!isRecord(reply)) throw new ReplyError('The instant translation reply is not an object');
