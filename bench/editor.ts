@@ -98,7 +98,8 @@ async function openBigFile(page: Page): Promise<number> {
   await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
   await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
   const drawn = page.evaluate((selector) => bench.firstFrameWith(selector), card(1));
-  await page.getByRole('button', { name: BIG_FILE, exact: true }).click();
+  // A file's card is named by its name and its status.
+  await page.getByRole('button', { name: /^ten-thousand\.txt\s/ }).click();
   const drawnAt = await drawn;
   return drawnAt - (await page.evaluate(() => bench.segmentsRead));
 }
@@ -198,6 +199,8 @@ export async function benchEditor(distDir: string, runs: number): Promise<Editor
       portal.state.workspace.saveSegments(big, structuredClone(pristine));
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
       const page = await context.newPage();
+      // tsx names the functions it compiles with a helper the page does not have.
+      await page.addInitScript('globalThis.__name = (target) => target;');
       await page.addInitScript(instrument);
       await page.goto(origin);
       figures.replyToPageOne.push(await openBigFile(page));

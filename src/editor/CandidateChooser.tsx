@@ -24,14 +24,12 @@ export function CandidateChooser({
       animationType="none"
       supportedOrientations={['landscape-right']}
       onRequestClose={() => {}}
+      aria-label="Choose a translation"
     >
       <View style={globalStyles.modalBackgroundStyle}>
         <View
           style={[globalStyles.modalBody, styles.panel]}
           accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label="Choose a translation"
           testID="candidate_chooser"
         >
           <Text style={[globalStyles.modalTitleStyle, styles.heading]} accessibilityRole="header">

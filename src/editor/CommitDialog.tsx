@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Portal, Text } from 'react-native-paper';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
 import { globalStyles } from '../ui/globalStyles';
+import { CheckRow } from './CheckRow';
 import { NameChooser } from './NameChooser';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -60,23 +61,18 @@ export function CommitDialog({
     if (commitData !== null) answered();
   }, [commitData, answered]);
 
+  // Over the screen in the app's own layer rather than a window of its own: the vetter list
+  // opens a window above it, and two windows would leave this one unnamed to a screen reader.
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      supportedOrientations={['landscape-right']}
-      onRequestClose={() => {}}
-    >
-      <View style={globalStyles.modalBackgroundStyle}>
-        <View
-          style={[globalStyles.modalBody, styles.panel]}
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label="Commit"
-          testID="commit_dialog"
-        >
+    <Portal>
+      <View
+        style={[StyleSheet.absoluteFill, globalStyles.modalBackgroundStyle]}
+        role="dialog"
+        aria-modal
+        aria-label="Commit"
+        accessibilityViewIsModal
+      >
+        <View style={[globalStyles.modalBody, styles.panel]} testID="commit_dialog">
           <ScrollView keyboardShouldPersistTaps="handled">
             <View style={globalStyles.modalHeader}>
               <Text style={globalStyles.modalTitleStyle} accessibilityRole="header">
@@ -87,26 +83,17 @@ export function CommitDialog({
                 onPress={handleCommitClose}
                 accessibilityLabel="Close"
                 testID="bt_commit_close"
-                style={styles.close}
+                contentStyle={styles.close}
               >
                 X
               </Button>
             </View>
             <View style={styles.body}>
-              <Checkbox.Item
-                label="Local TM"
-                status="checked"
-                disabled
-                mode="android"
-                position="leading"
-                testID="cb_local_tm"
-              />
-              <Checkbox.Item
+              <CheckRow label="Local TM" checked disabled testID="cb_local_tm" />
+              <CheckRow
                 label="Global TM"
-                status={globalTm ? 'checked' : 'unchecked'}
+                checked={globalTm}
                 onPress={toggleGlobalTm}
-                mode="android"
-                position="leading"
                 testID="cb_global_tm"
               />
               {globalTm && (
@@ -115,7 +102,7 @@ export function CommitDialog({
                   value={chosenVetter}
                   placeholder="Please select vetter"
                   onChoose={setChosenVetter}
-                  accessibilityLabel="Vetter"
+                  caption="Vetter"
                   testID="dd_vetter"
                 />
               )}
@@ -130,13 +117,13 @@ export function CommitDialog({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { maxHeight: '95%' },
   body: { paddingHorizontal: 16, gap: 8 },
-  close: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
+  close: { minWidth: 48, minHeight: 48 },
   send: { marginTop: 8, alignSelf: 'flex-start' },
 });

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { images } from '../ui/images';
@@ -23,9 +23,7 @@ export function DownloadBar({
       key="source"
       mode="text"
       onPress={onSource}
-      icon={({ size }) => (
-        <Image source={images.download_source_file} style={{ width: size, height: size }} />
-      )}
+      icon={({ size }) => <Picture source={images.download_source_file} size={size} />}
       testID="bt_download_source"
       style={styles.button}
       contentStyle={styles.content}
@@ -38,9 +36,7 @@ export function DownloadBar({
       key="translated"
       mode="text"
       onPress={onTranslated}
-      icon={({ size }) => (
-        <Image source={images.download_translated_file} style={{ width: size, height: size }} />
-      )}
+      icon={({ size }) => <Picture source={images.download_translated_file} size={size} />}
       testID="bt_download_translated"
       style={styles.button}
       contentStyle={styles.content}
@@ -52,6 +48,18 @@ export function DownloadBar({
     <View style={styles.bar}>
       {translatedFirst ? [translatedButton, source] : [source, translatedButton]}
     </View>
+  );
+}
+
+// The button's label names the download; the picture says nothing more.
+function Picture({ source, size }: { source: ImageSourcePropType; size: number }) {
+  return (
+    <Image
+      source={source}
+      style={{ width: size, height: size }}
+      accessibilityIgnoresInvertColors
+      aria-hidden
+    />
   );
 }
 

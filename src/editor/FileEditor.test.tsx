@@ -314,9 +314,9 @@ describe('sharing', () => {
       }),
     );
     if (chosen) {
-      await act(async () => {
-        fireEvent(screen.getByTestId('dd_user'), 'onChange', { label: chosen, value: chosen });
-      });
+      fireEvent.press(screen.getByTestId('dd_user'));
+      fireEvent.press(screen.getByTestId('dd_user_0'));
+      expect(screen.getByLabelText(`User to share with: ${chosen}`)).toBeTruthy();
     }
     await press('bt_share');
     await waitFor(() => expect(editor.notices).toContain('File Send Successfully'));

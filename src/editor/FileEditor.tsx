@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openInSystemBrowser } from '../platform/systemBrowser';
@@ -111,7 +111,7 @@ export function FileEditor() {
     [edit],
   );
 
-  const translateAll = async () => {
+  const translateAll = useLatestCallback(async () => {
     const current = api.segmentedfileContent;
     if (!current) return;
     const mine = opening.current;
@@ -122,9 +122,9 @@ export function FileEditor() {
     const results = api.translateAllText;
     if (results !== null) edit((latest) => applyTranslateAll(latest, start, results));
     setCardGeneration((generation) => generation + 1);
-  };
+  });
 
-  const share = () => {
+  const share = useLatestCallback(() => {
     if (!hasFid(fid)) return;
     let id: string | number | undefined;
     for (const user of userList ?? []) {
@@ -132,7 +132,11 @@ export function FileEditor() {
       id = typeof user.id === 'string' || typeof user.id === 'number' ? user.id : undefined;
     }
     void api.sendFileToVetter(username, id, fid);
-  };
+  });
+
+  const download = useLatestCallback((path: string) => {
+    if (hasFid(fid)) void openInSystemBrowser(`${api.api}${path}${String(fid)}`);
+  });
 
   const editable = EDITABLE_STATUSES.includes(file?.status ?? '');
   const renderRow: ListRenderItem<Segment> = useCallback(
@@ -158,40 +162,18 @@ export function FileEditor() {
   );
 
   const busy = api.isPending;
-  const download = (path: string) => {
-    if (hasFid(fid)) void openInSystemBrowser(`${api.api}${path}${String(fid)}`);
-  };
-
   return (
     <View style={styles.screen} testID="FileEditor">
-      <View style={styles.bar}>
-        <DownloadBar
-          translated={file?.status === 'TRANSLATED'}
-          onSource={() => download('file/fileDownloadForMobile?fid=')}
-          onTranslated={() => download('hierarchy/translatedFileDownloadMobile?fid=')}
-        />
-        <NameChooser
-          names={userNames}
-          value={chosenUser}
-          placeholder="Please select the User"
-          onChoose={setChosenUser}
-          accessibilityLabel="User to share with"
-          testID="dd_user"
-        />
-        <BusyButton
-          label="Share"
-          mode="outlined"
-          disabled={busy}
-          onPress={share}
-          testID="bt_share"
-        />
-        <BusyButton
-          label="Translate All"
-          disabled={busy}
-          onPress={() => void translateAll()}
-          testID="bt_translate_all"
-        />
-      </View>
+      <EditorBar
+        translated={file?.status === 'TRANSLATED'}
+        download={download}
+        userNames={userNames}
+        chosenUser={chosenUser}
+        onChooseUser={setChosenUser}
+        busy={busy}
+        onShare={share}
+        onTranslateAll={translateAll}
+      />
       <SaveStateLine state={saves.saveState} onRetry={saves.retry} />
       <FlatList
         data={page}
@@ -205,11 +187,7 @@ export function FileEditor() {
         }
         ListFooterComponent={
           !busy && total > 0 ? (
-            <PagingBar
-              pageNumber={pageNumber}
-              total={total}
-              onPage={(next) => setPageNumber(next)}
-            />
+            <PagingBar pageNumber={pageNumber} total={total} onPage={setPageNumber} />
           ) : null
         }
         style={styles.rows}
@@ -217,6 +195,60 @@ export function FileEditor() {
     </View>
   );
 }
+
+interface EditorBarProps {
+  translated: boolean;
+  download(path: string): void;
+  userNames: readonly string[];
+  chosenUser: string;
+  onChooseUser(name: string): void;
+  busy: boolean;
+  onShare(): void;
+  onTranslateAll(): Promise<void>;
+}
+
+// Drawn again only when what it shows changes, not at every page turn.
+const EditorBar = memo(function EditorBar({
+  translated,
+  download,
+  userNames,
+  chosenUser,
+  onChooseUser,
+  busy,
+  onShare,
+  onTranslateAll,
+}: EditorBarProps) {
+  return (
+    <View style={styles.bar}>
+      <DownloadBar
+        translated={translated}
+        onSource={() => download('file/fileDownloadForMobile?fid=')}
+        onTranslated={() => download('hierarchy/translatedFileDownloadMobile?fid=')}
+      />
+      <NameChooser
+        names={userNames}
+        value={chosenUser}
+        placeholder="Please select the User"
+        onChoose={onChooseUser}
+        caption="User to share with"
+        testID="dd_user"
+      />
+      <BusyButton
+        label="Share"
+        mode="outlined"
+        disabled={busy}
+        onPress={onShare}
+        testID="bt_share"
+      />
+      <BusyButton
+        label="Translate All"
+        disabled={busy}
+        onPress={() => void onTranslateAll()}
+        testID="bt_translate_all"
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

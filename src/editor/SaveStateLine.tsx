@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -19,7 +20,13 @@ const texts: Record<SaveState, string> = {
 
 // Nothing else on the editors tells a translator that the portal refused a save, so this one
 // line does, and lets the list go out again.
-export function SaveStateLine({ state, onRetry }: { state: SaveState; onRetry: () => void }) {
+export const SaveStateLine = memo(function SaveStateLine({
+  state,
+  onRetry,
+}: {
+  state: SaveState;
+  onRetry: () => void;
+}) {
   return (
     <View style={styles.line} accessibilityLiveRegion="polite" testID="save_state">
       {state === 'failed' ? (
@@ -38,7 +45,7 @@ export function SaveStateLine({ state, onRetry }: { state: SaveState; onRetry: (
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },

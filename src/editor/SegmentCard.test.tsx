@@ -189,9 +189,10 @@ describe('committing a segment', () => {
       });
     await toggle();
     expect(await screen.findByText('Please select vetter')).toBeTruthy();
-    await act(async () => {
-      fireEvent(screen.getByTestId('dd_vetter'), 'onChange', { label: 'sita', value: 'sita' });
-    });
+    fireEvent.press(screen.getByTestId('dd_vetter'));
+    expect(screen.getByTestId('dd_vetter_0')).toHaveTextContent('meera');
+    fireEvent.press(screen.getByTestId('dd_vetter_1'));
+    expect(screen.getByLabelText('Vetter: sita')).toBeTruthy();
     await toggle();
     expect(screen.queryByTestId('dd_vetter')).toBeNull();
     await toggle();

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { PROJECT_NUMBER } from '../portal/calls/editor';
 import type { Score, TranslationCandidate } from '../portal/types';
@@ -8,7 +8,7 @@ import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
 import { colors, globalStyles } from '../ui/globalStyles';
-import { IconAction } from '../ui/IconAction';
+import { minTouchTarget } from '../ui/touchTarget';
 import { images } from '../ui/images';
 import { CandidateChooser } from './CandidateChooser';
 import { candidatesOf } from './candidates';
@@ -125,14 +125,10 @@ export const SegmentCard = memo(function SegmentCard({
         testID={`in_source_${position}`}
       />
       <View style={styles.translate}>
-        <IconAction
-          icon={images['arrow-right-bold']}
-          iconColor={colors.primary}
-          size={32}
+        <TranslateButton
           onPress={translate}
           disabled={translateDisabled}
           busy={api.isPending}
-          accessibilityLabel="Translate"
           testID={`bt_translate_${position}`}
         />
       </View>
@@ -174,6 +170,46 @@ export const SegmentCard = memo(function SegmentCard({
   );
 });
 
+interface TranslateButtonProps {
+  onPress(): void;
+  disabled: boolean;
+  busy: boolean;
+  testID: string;
+}
+
+// The arrow, or the spinner while a request runs; named for screen readers, big enough for a
+// thumb. Drawn from plain parts: ten of these come and go at every page turn.
+function TranslateButton({ onPress, disabled, busy, testID }: TranslateButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      role="button"
+      aria-label="Translate"
+      aria-busy={busy}
+      aria-disabled={disabled}
+      accessibilityState={{ disabled, busy }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.arrowButton,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size={24} aria-hidden accessibilityElementsHidden />
+      ) : (
+        <Image
+          source={images['arrow-right-bold']}
+          style={styles.arrow}
+          accessibilityIgnoresInvertColors
+          aria-hidden
+        />
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'stretch', padding: 8, gap: 6, borderRadius: 8 },
   box: {
@@ -190,6 +226,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   translate: { justifyContent: 'center' },
+  arrowButton: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: minTouchTarget / 2,
+  },
+  pressed: { backgroundColor: '#e3edf6' },
+  disabled: { opacity: 0.5 },
+  arrow: { width: 32, height: 32 },
   side: { width: 96, justifyContent: 'center', alignItems: 'center', gap: 8 },
   score: { color: colors.muted, fontWeight: 'bold', minHeight: 20 },
 });

@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SHARED_PROJECT } from '../devportal/api/editor';
+import { DEFAULT_PASSWORDS } from '../devportal/settings';
+import { DEMO_FILE, DEMO_FOLDER, DEMO_MINISTRY, DEMO_PROJECT } from '../devportal/state/demo';
+import { currentTranslation, type SegmentRecord } from '../devportal/state/segments';
+import { audit, openMenu, signIn, startE2E, waitOnScreen } from './harness';
+
+const e2e = startE2E();
+
+function demoFile() {
+  const folder = e2e.portal.state.workspace.findFolder('ravi', DEMO_PROJECT, DEMO_FOLDER);
+  const file = folder?.files.find((candidate) => candidate.fname === DEMO_FILE);
+  assert.ok(file, 'the demo file is in the portal');
+  return file;
+}
+
+const translations = () => demoFile().segments.map(currentTranslation);
+
+/** Resolves once the portal's state satisfies the check; the browser works asynchronously. */
+async function portalReaches(check: () => boolean, what: string): Promise<void> {
+  for (let tries = 0; tries < 400; tries += 1) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  assert.fail(`the portal never reached: ${what}`);
+}
+
+// A file's card is named by its name and its status.
+const fileCard = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s`);
+
+async function openDemoFile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: fileCard(DEMO_FILE) }).click();
+  await page.getByTestId('card_1').waitFor();
+}
+
+async function allSaved(page: Page): Promise<void> {
+  await page.getByText('All changes saved').waitFor();
+}
+
+async function indicator(page: Page): Promise<string> {
+  await page.getByTestId('page_indicator').waitFor();
+  return page.getByTestId('page_indicator').innerText();
+}
+
+const boxValue = (page: Page, testId: string) => page.getByTestId(testId).inputValue();
+
+describe('the file editor in the browser', () => {
+  test('translate, choose, commit, share, Translate All, page, and every change lands in its own segment', async () => {
+    const { tms, workspace } = e2e.portal.state;
+    const page = await e2e.openApp();
+    // The phone turns to landscape here; a desktop browser refuses the lock and goes on.
+    await page.setViewportSize({ width: 1100, height: 700 });
+    await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
+    await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
+    await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
+    await openDemoFile(page);
+    assert.equal(await indicator(page), '1 / 3');
+    assert.equal(await page.getByText('Translated File').count(), 0);
+    await page.getByText(' Source File').waitFor();
+    await audit(page, 'FileEditor');
+
+    // A sentence no TM knows: the one machine draft is applied at once and saved.
+    await page.getByTestId('bt_translate_4').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="in_translation_4"]') as HTMLTextAreaElement | null)
+          ?.value !== '',
+    );
+    await page.getByTestId('score_4').getByText('nmt').waitFor();
+    await allSaved(page);
+    const draft = await boxValue(page, 'in_translation_4');
+    await portalReaches(() => translations()[3] === draft, 'the draft in segment 4');
+
+    // A sentence both TMs know: the chooser offers them, the second is taken.
+    await page.getByTestId('bt_translate_2').click();
+    await page.getByTestId('candidate_chooser').waitFor();
+    await audit(page, 'CandidateChooser');
+    const second = await page.getByTestId('candidate_1').innerText();
+    await page.getByTestId('candidate_1').click();
+    await page.getByTestId('candidate_chooser').waitFor({ state: 'detached' });
+    await portalReaches(() => translations()[1] === second, 'the choice in segment 2');
+
+    // Commit to the local TM.
+    await page.getByTestId('bt_commit_2').click();
+    await page.getByTestId('commit_dialog').waitFor();
+    await audit(page, 'CommitDialog');
+    await page.getByTestId('bt_commit_send').click();
+    await page.getByTestId('commit_dialog').waitFor({ state: 'detached' });
+    const source2 = demoFile().segments[1].source as string;
+    assert.ok(
+      tms.local('ravi').some((entry) => entry.engSeg === source2 && entry.hinSeg === second),
+      'the pair is in the local TM',
+    );
+
+    // Commit through a vetter to the global TM.
+    const waiting = tms.waitingFor('meera', DEMO_MINISTRY).length;
+    await page.getByTestId('bt_commit_4').click();
+    await page.getByTestId('commit_dialog').waitFor();
+    await page.getByTestId('cb_global_tm').click();
+    await page.getByText('Please select vetter').waitFor();
+    await page.getByTestId('dd_vetter').click();
+    await page.getByText('meera', { exact: true }).last().waitFor();
+    await audit(page, 'VetterChooser');
+    await page.getByText('meera', { exact: true }).last().click();
+    await page.getByTestId('bt_commit_send').click();
+    await page.getByTestId('commit_dialog').waitFor({ state: 'detached' });
+    await portalReaches(
+      () => tms.waitingFor('meera', DEMO_MINISTRY).length === waiting + 1,
+      'the pair waits for the vetter',
+    );
+    assert.equal(tms.waitingFor('meera', DEMO_MINISTRY).at(-1)?.hinSeg, draft);
+
+    // Share with a colleague of the ministry.
+    await page.getByTestId('dd_user').click();
+    await page.getByText('anil', { exact: true }).last().waitFor();
+    await audit(page, 'UserChooser');
+    await page.getByText('anil', { exact: true }).last().click();
+    await page.getByTestId('bt_share').click();
+    await page.getByText('File Send Successfully').waitFor();
+    assert.deepEqual(
+      workspace.findFolder('anil', SHARED_PROJECT, 'From ravi')?.files.map((file) => file.fname),
+      [DEMO_FILE],
+    );
+
+    // Translate All on page 2 writes page 2, and the new cards show what it wrote.
+    await page.getByTestId('bt_next').click();
+    assert.equal(await indicator(page), '2 / 3');
+    await page.getByTestId('bt_translate_all').click();
+    await portalReaches(
+      () =>
+        translations()
+          .slice(10, 20)
+          .every((translation) => translation !== ''),
+      'page 2 translated',
+    );
+    await allSaved(page);
+    assert.equal(await boxValue(page, 'in_translation_11'), translations()[10]);
+
+    // Paging, then leaving on page 3 and coming back to page 1 without a new fetch.
+    await page.getByTestId('bt_last').click();
+    assert.equal(await indicator(page), '3 / 3');
+    await page.getByTestId('card_30').waitFor();
+    await page.getByTestId('bt_prev').click();
+    assert.equal(await indicator(page), '2 / 3');
+    await page.getByTestId('bt_last').click();
+    await page.getByTestId('card_21').waitFor();
+    await openMenu(page);
+    await waitOnScreen(page, 'menu_Files');
+    await page.getByTestId('menu_Files').click();
+    await openDemoFile(page);
+    assert.equal(await indicator(page), '1 / 3');
+    assert.equal(
+      e2e.apiCalls(page).filter((path) => path === 'editor/getSegmentsForMobile').length,
+      1,
+    );
+
+    // A portal that refuses one save: the line says so, and Retry sends the list again.
+    await page.route(
+      '**/MobileOmbrevia/editor/saveEditorStateForMobile*',
+      (route) =>
+        route.fulfill({ status: 503, contentType: 'text/html', body: '<html>Unavailable</html>' }),
+      { times: 1 },
+    );
+    await page.getByTestId('bt_translate_7').click();
+    await page.getByText('Not saved').waitFor();
+    const before = translations()[6];
+    assert.equal(before, '', 'the refused save reached nothing');
+    await page.getByTestId('bt_retry_save').click();
+    await allSaved(page);
+    const seventh = await boxValue(page, 'in_translation_7');
+
+    // The portal holds every change in its own segment, and nothing else changed.
+    const expected = new Map<number, string>([
+      [2, second],
+      [4, draft],
+      [7, seventh],
+    ]);
+    const segments: SegmentRecord[] = demoFile().segments;
+    segments.forEach((segment, index) => {
+      const id = index + 1;
+      assert.equal(segment.id, id);
+      const wanted = expected.get(id);
+      if (wanted !== undefined) assert.equal(currentTranslation(segment), wanted, `segment ${id}`);
+      else if (id >= 11 && id <= 20) assert.notEqual(currentTranslation(segment), '');
+      else assert.equal(currentTranslation(segment), '', `segment ${id} is untouched`);
+    });
+    assert.equal(demoFile().status, 'IN PROGRESS');
+    await page.close();
+  });
+});
