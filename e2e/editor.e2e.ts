@@ -48,6 +48,11 @@ async function indicator(page: Page): Promise<string> {
 
 const boxValue = (page: Page, testId: string) => page.getByTestId(testId).inputValue();
 
+/** A chooser's list is a dialog once it has faded in. */
+async function chooserOpen(page: Page, caption: string): Promise<void> {
+  await page.locator(`[role="dialog"][aria-label="${caption}"]`).waitFor();
+}
+
 describe('the file editor in the browser', () => {
   test('translate, choose, commit, share, Translate All, page, and every change lands in its own segment', async () => {
     const { tms, workspace } = e2e.portal.state;
@@ -103,7 +108,7 @@ describe('the file editor in the browser', () => {
     await page.getByTestId('cb_global_tm').click();
     await page.getByText('Please select vetter').waitFor();
     await page.getByTestId('dd_vetter').click();
-    await page.getByText('meera', { exact: true }).last().waitFor();
+    await chooserOpen(page, 'Vetter');
     await audit(page, 'VetterChooser');
     await page.getByText('meera', { exact: true }).last().click();
     await page.getByTestId('bt_commit_send').click();
@@ -116,7 +121,7 @@ describe('the file editor in the browser', () => {
 
     // Share with a colleague of the ministry.
     await page.getByTestId('dd_user').click();
-    await page.getByText('anil', { exact: true }).last().waitFor();
+    await chooserOpen(page, 'User to share with');
     await audit(page, 'UserChooser');
     await page.getByText('anil', { exact: true }).last().click();
     await page.getByTestId('bt_share').click();

@@ -5,7 +5,8 @@ import mammoth from 'mammoth';
 import type { SegmentSource } from '../state/segments';
 import { readHtml } from './html';
 
-export async function readDocx(data: Buffer): Promise<SegmentSource[]> {
+/** The document as the HTML its sentences are read from (and a translation is written into). */
+export async function docxHtml(data: Buffer): Promise<string> {
   const { value } = await mammoth.convertToHtml(
     { buffer: data },
     {
@@ -15,5 +16,9 @@ export async function readDocx(data: Buffer): Promise<SegmentSource[]> {
       convertImage: mammoth.images.imgElement(async () => ({ src: '' })),
     },
   );
-  return readHtml(value);
+  return value;
+}
+
+export async function readDocx(data: Buffer): Promise<SegmentSource[]> {
+  return readHtml(await docxHtml(data));
 }

@@ -1,8 +1,12 @@
-import JSZip from 'jszip';
-
 import { makeSegments, type SegmentSource } from '../state/segments';
 import type { DocumentFormat, PortalFile } from '../state/workspace';
-import { parseCsv, translatedDocument, writeCsv } from './translatedDocument';
+import { parseCsv } from '../documents/csv';
+import { readDocx } from '../documents/docx';
+import { makeDocx } from '../documents/docxFixture';
+import { DEMO_CSV_FILE, DEMO_FILE, DEMO_FOLDER, DEMO_HTML_FILE, DEMO_PROJECT } from '../state/demo';
+import { createPortalState } from '../state';
+import { currentTranslation, sourceText } from '../state/segments';
+import { translatedDocument, writeCsv } from './translatedDocument';
 
 function fileOf(
   format: DocumentFormat,
@@ -70,36 +74,37 @@ test.each([
 });
 
 test('a Word document comes back as a web page with the translations in it', async () => {
-  const zip = new JSZip();
-  zip.file(
-    '[Content_Types].xml',
-    '<?xml version="1.0"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
-      '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
-      '<Default Extension="xml" ContentType="application/xml"/>' +
-      '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
-  );
-  zip.file(
-    '_rels/.rels',
-    '<?xml version="1.0"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
-      '<Relationship Id="r1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
-  );
-  zip.file(
-    'word/document.xml',
-    '<?xml version="1.0"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main">' +
-      '<w:body><w:p><w:r><w:t>Welcome all.</w:t></w:r></w:p><w:p><w:r><w:t>Thank you.</w:t></w:r></w:p></w:body></w:document>',
-  );
-  const file = fileOf(
-    'docx',
-    await zip.generateAsync({ type: 'nodebuffer' }),
-    [{ text: 'Welcome all.' }, { text: 'Thank you.' }],
-    ['', 'धन्यवाद।'],
-  );
+  const original = await makeDocx('Welcome all.', ['Thank you. See you **soon**.']);
+  const file = fileOf('docx', original, await readDocx(original), ['', 'धन्यवाद।', 'फिर मिलेंगे।']);
   const download = await translatedDocument(file);
   expect([download.fname, download.mimeType]).toEqual(['doc.html', 'text/html']);
-  expect(download.body.toString('utf8')).toContain('<p>Welcome all.</p><p>धन्यवाद।</p>');
+  expect(download.body.toString('utf8')).toContain('<h1>Welcome all.</h1><p>धन्यवाद। फिर मिलेंगे।</p>');
 });
 
 test('CSV cells survive a round trip, quotes and line breaks included', () => {
   const rows = [['a', 'b, c'], ['"q"', 'line\nbreak'], ['']];
   expect(parseCsv(writeCsv(rows))).toEqual(rows);
 });
+
+test.each([DEMO_FILE, DEMO_HTML_FILE, DEMO_CSV_FILE])(
+  'the demo file %s, all translated, comes back with every translation and no source left',
+  async (name) => {
+    const state = createPortalState({
+      passwords: { translator: 't', vetter: 'v', colleague: 'c' },
+      sessionTtlMs: 60_000,
+    });
+    const file = state.workspace
+      .findFolder('ravi', DEMO_PROJECT, DEMO_FOLDER)
+      ?.files.find((candidate) => candidate.fname === name);
+    if (!file) throw new Error(`${name} is not in the demo folder`);
+    file.segments.forEach((segment) => {
+      const target = segment.targetData as { currentTargetData: Record<string, unknown> };
+      target.currentTargetData.translation = `अनुवाद-${String(segment.id)}`;
+    });
+    const body = (await translatedDocument(file)).body.toString('utf8');
+    for (const segment of file.segments) {
+      expect(body).toContain(currentTranslation(segment));
+      expect(body).not.toContain(sourceText(segment));
+    }
+  },
+);

@@ -2,8 +2,8 @@
 // place of its sentence. Segments are found by the markup they were read from (`sourceHTML`),
 // which the app carries unchanged even where the translator edited the source text, and in
 // document order, so a sentence that occurs twice is replaced where its own segment stood.
-import mammoth from 'mammoth';
-
+import { parseCsv } from '../documents/csv';
+import { docxHtml } from '../documents/docx';
 import { currentTranslation, type SegmentRecord } from '../state/segments';
 import type { PortalFile } from '../state/workspace';
 
@@ -89,45 +89,6 @@ function translatedHtml(html: string, segments: readonly SegmentRecord[]): strin
   );
 }
 
-/** CSV cells, row by row (quoted cells may hold commas, quotes and line breaks). */
-export function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        cell += '"';
-        i += 1;
-      } else if (c === '"') {
-        quoted = false;
-      } else {
-        cell += c;
-      }
-    } else if (c === '"' && cell === '') {
-      quoted = true;
-    } else if (c === ',') {
-      row.push(cell);
-      cell = '';
-    } else if (c === '\n' || c === '\r') {
-      if (c === '\r' && text[i + 1] === '\n') i += 1;
-      row.push(cell);
-      rows.push(row);
-      row = [];
-      cell = '';
-    } else {
-      cell += c;
-    }
-  }
-  if (cell !== '' || row.length > 0) {
-    row.push(cell);
-    rows.push(row);
-  }
-  return rows;
-}
-
 export function writeCsv(rows: readonly (readonly string[])[]): string {
   const cell = (value: string) =>
     /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
@@ -171,7 +132,8 @@ export async function translatedDocument(file: PortalFile): Promise<DownloadedDo
       };
     case 'docx': {
       // Writing Word back is beyond a stand-in: the document comes back as the web page it reads as.
-      const { value } = await mammoth.convertToHtml({ buffer: file.original });
+      // Read as the upload was, so the sentences stand where the segments found them.
+      const value = await docxHtml(file.original);
       const page = `<!DOCTYPE html>\n<html><head><meta charset="utf-8"><title>${escapeHtml(file.fname)}</title></head><body>${value}</body></html>\n`;
       return {
         fname: replaceExtension(file.fname, '.html'),

@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
+import { Chooser } from '../ui/Chooser';
 import { globalStyles } from '../ui/globalStyles';
 import { CheckRow } from './CheckRow';
-import { NameChooser } from './NameChooser';
 import { useLatestCallback } from './useLatestCallback';
 
 export interface CommitDialogProps {
@@ -29,6 +29,12 @@ export function CommitDialog({
   const { username, ministry } = useAuthContext();
   const [globalTm, setGlobalTm] = useState(false);
   const [chosenVetter, setChosenVetter] = useState('');
+
+  const vaptList = api.vaptList;
+  const vetters = useMemo(
+    () => [...new Set(vaptList)].map((name) => ({ label: name, value: name })),
+    [vaptList],
+  );
 
   const toggleGlobalTm = () => {
     if (globalTm) {
@@ -97,12 +103,12 @@ export function CommitDialog({
                 testID="cb_global_tm"
               />
               {globalTm && (
-                <NameChooser
-                  names={api.vaptList}
-                  value={chosenVetter}
-                  placeholder="Please select vetter"
-                  onChoose={setChosenVetter}
+                <Chooser
                   caption="Vetter"
+                  placeholder="Please select vetter"
+                  entries={vetters}
+                  chosen={chosenVetter}
+                  onChoose={setChosenVetter}
                   testID="dd_vetter"
                 />
               )}

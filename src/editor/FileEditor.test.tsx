@@ -315,7 +315,7 @@ describe('sharing', () => {
     );
     if (chosen) {
       fireEvent.press(screen.getByTestId('dd_user'));
-      fireEvent.press(screen.getByTestId('dd_user_0'));
+      fireEvent.press(screen.getByLabelText(chosen));
       expect(screen.getByLabelText(`User to share with: ${chosen}`)).toBeTruthy();
     }
     await press('bt_share');

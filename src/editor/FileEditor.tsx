@@ -3,14 +3,14 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openInSystemBrowser } from '../platform/systemBrowser';
-import type { FileEntry, FileId, Segment } from '../portal/types';
+import type { ChooserEntry, FileEntry, FileId, Segment } from '../portal/types';
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
 import { BusyIndicator } from '../ui/BusyIndicator';
+import { Chooser } from '../ui/Chooser';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
 import { DownloadBar } from './DownloadBar';
-import { NameChooser } from './NameChooser';
 import { PagingBar } from './PagingBar';
 import { SaveStateLine } from './SaveStateLine';
 import { SegmentCard } from './SegmentCard';
@@ -90,11 +90,16 @@ export function FileEditor() {
   const page = useMemo(() => pageOf(list, pageNumber), [list, pageNumber]);
 
   const userList = api.userList;
+  // A name that stands twice is one choice: Share sends the id of its last record either way.
   const userNames = useMemo(
     () =>
-      (userList ?? []).flatMap((user) =>
-        typeof user.username === 'string' ? [user.username] : [],
-      ),
+      [
+        ...new Set(
+          (userList ?? []).flatMap((user) =>
+            typeof user.username === 'string' ? [user.username] : [],
+          ),
+        ),
+      ].map((name) => ({ label: name, value: name })),
     [userList],
   );
 
@@ -199,7 +204,7 @@ export function FileEditor() {
 interface EditorBarProps {
   translated: boolean;
   download(path: string): void;
-  userNames: readonly string[];
+  userNames: ChooserEntry[];
   chosenUser: string;
   onChooseUser(name: string): void;
   busy: boolean;
@@ -225,12 +230,12 @@ const EditorBar = memo(function EditorBar({
         onSource={() => download('file/fileDownloadForMobile?fid=')}
         onTranslated={() => download('hierarchy/translatedFileDownloadMobile?fid=')}
       />
-      <NameChooser
-        names={userNames}
-        value={chosenUser}
-        placeholder="Please select the User"
-        onChoose={onChooseUser}
+      <Chooser
         caption="User to share with"
+        placeholder="Please select the User"
+        entries={userNames}
+        chosen={chosenUser}
+        onChoose={onChooseUser}
         testID="dd_user"
       />
       <BusyButton

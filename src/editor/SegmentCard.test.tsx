@@ -190,8 +190,8 @@ describe('committing a segment', () => {
     await toggle();
     expect(await screen.findByText('Please select vetter')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dd_vetter'));
-    expect(screen.getByTestId('dd_vetter_0')).toHaveTextContent('meera');
-    fireEvent.press(screen.getByTestId('dd_vetter_1'));
+    expect(screen.getByLabelText('meera')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('sita'));
     expect(screen.getByLabelText('Vetter: sita')).toBeTruthy();
     await toggle();
     expect(screen.queryByTestId('dd_vetter')).toBeNull();

@@ -84,9 +84,9 @@ export function installFakePortal() {
   const routes: Record<string, FakeRoute> = { ...defaultRoutes };
   const fetchMock = jest.fn(async (url: string, init?: { body?: unknown }) => {
     const path = String(url).replace(/^.*?\/MobileOmbrevia\//, '');
-    const body = init?.body;
-    const request: FakeRequest = { path, fields: formFields(body) };
-    if (typeof body === 'string') request.text = body;
+    const sent = init?.body;
+    const request: FakeRequest = { path, fields: formFields(sent) };
+    if (typeof sent === 'string') request.text = sent;
     requests.push(request);
     const route = routes[path];
     if (!route) throw new TypeError('Network request failed');

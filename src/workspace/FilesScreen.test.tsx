@@ -62,14 +62,21 @@ describe('the Files screen', () => {
     expect(screen.getByText('new.txt')).toBeTruthy();
   });
 
-  test('a file tap selects the whole entry; the menu then offers Folder and Files', async () => {
-    await signedIn();
+  test('a file tap selects the whole entry and opens it in the editor; the menu then offers Folder and Files', async () => {
+    const app = await signedIn();
     await openFilesScreen();
     fireEvent.press(await screen.findByText('done.txt'));
     await waitFor(() => expect(menuOffers('Files')).toBe(true));
     expect(menuOffers('Folder')).toBe(true);
-    // Without the editor's route in the drawer, the screen stays where it is.
-    expect(screen.getByText('Files in Annual Report > Scans Q2')).toBeTruthy();
+    expect(await screen.findByTestId('FileEditor')).toBeTruthy();
+    await waitFor(() =>
+      expect(app.portal.sent('editor/getSegmentsForMobile')[0]?.fields).toEqual([
+        ['fileName', 'done.txt'],
+        ['fid', '1001'],
+      ]),
+    );
+    // The entry came whole: its status offers the translated file.
+    expect(screen.getByText('Translated File')).toBeTruthy();
   });
 
   test('a delete names the file by fname, sends its fid, and the old list stays until the reply', async () => {
