@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Segment } from '../portal/types';
 import type { WebAPI } from '../portal/WebAPI';
@@ -19,14 +19,25 @@ export function useSegmentSaves(api: WebAPI) {
   );
   const saveState = useSyncExternalStore(queue.subscribe, queue.getState);
 
+  // The latest list while the screen has not yet been told of it. The screen hears of a change
+  // once its save has left: the list is serialised without waiting for a redraw, and changes
+  // made in one go (a card's two reports of one translation) make one redraw.
+  const unpublished = useRef<readonly Segment[] | null>(null);
+
   const edit = useCallback(
     (change: ListEdit): boolean => {
-      const list = api.segmentedfileContent;
+      const list = unpublished.current ?? api.segmentedfileContent;
       const next = list ? change(list) : undefined;
       if (!next) return false;
-      // The save is queued before the screen hears of the change, so it leaves ahead of the redraw.
       queue.changed(next);
-      api.updateSegmentedObject(next);
+      if (unpublished.current === null) {
+        void Promise.resolve().then(() => {
+          const latest = unpublished.current;
+          unpublished.current = null;
+          if (latest) api.updateSegmentedObject(latest);
+        });
+      }
+      unpublished.current = next;
       return true;
     },
     [api, queue],
@@ -37,7 +48,14 @@ export function useSegmentSaves(api: WebAPI) {
     if (list) queue.retry(list);
   }, [api, queue]);
 
-  const open = useCallback((fid: Parameters<SaveQueue['open']>[0]) => queue.open(fid), [queue]);
+  const open = useCallback(
+    (fid: Parameters<SaveQueue['open']>[0]) => {
+      // A change to the previous file must not reach the screen as the new file's list.
+      unpublished.current = null;
+      queue.open(fid);
+    },
+    [queue],
+  );
 
   return { saveState, edit, retry, open };
 }
