@@ -300,6 +300,27 @@ describe('Translate All', () => {
     expect(screen.getByTestId('in_translation_11').props.value).toBe('ग्यारह');
     expect(screen.getByTestId('in_source_11').props.value).toBe('Sentence 11.');
   });
+  test('the cards of the page are made anew and show what the results wrote', async () => {
+    await shown(
+      openEditor(entry(1001), segments(3), {
+        [TRANSLATE_ALL]: () =>
+          JSON.stringify({
+            0: [{ translation: 'एक', score: 91 }],
+            1: [],
+            2: [{ translation: 'तीन' }],
+          }),
+      }),
+    );
+    fireEvent.changeText(screen.getByTestId('in_translation_2'), 'typed, not saved');
+    await press('bt_translate_all');
+    await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
+    expect([1, 2, 3].map((id) => screen.getByTestId(`in_translation_${id}`).props.value)).toEqual([
+      'एक',
+      '',
+      'तीन',
+    ]);
+    expect(screen.getByTestId('score_1')).toHaveTextContent('91');
+  });
 });
 
 describe('sharing', () => {

@@ -63,7 +63,7 @@ export function FileEditor() {
   // Bumped after Translate All, so that every card of the page starts again from the list.
   const [cardGeneration, setCardGeneration] = useState(0);
   const saves = useSegmentSaves(api);
-  const { edit } = saves;
+  const { edit, publish } = saves;
   // Which opening of a file is current: answers for an earlier one must not land in this one.
   const opening = useRef(0);
   const openedFid = useRef<FileId | undefined>(undefined);
@@ -126,6 +126,8 @@ export function FileEditor() {
     if (opening.current !== mine) return;
     const results = api.translateAllText;
     if (results !== null) edit((latest) => applyTranslateAll(latest, start, results));
+    // The new cards start from the list: it must hold the results before they are made.
+    publish();
     setCardGeneration((generation) => generation + 1);
   });
 

@@ -24,23 +24,24 @@ export function useSegmentSaves(api: WebAPI) {
   // made in one go (a card's two reports of one translation) make one redraw.
   const unpublished = useRef<readonly Segment[] | null>(null);
 
+  /** Tells the screen now, for a caller that redraws from the list at once. */
+  const publish = useCallback(() => {
+    const latest = unpublished.current;
+    unpublished.current = null;
+    if (latest) api.updateSegmentedObject(latest);
+  }, [api]);
+
   const edit = useCallback(
     (change: ListEdit): boolean => {
       const list = unpublished.current ?? api.segmentedfileContent;
       const next = list ? change(list) : undefined;
       if (!next) return false;
       queue.changed(next);
-      if (unpublished.current === null) {
-        void Promise.resolve().then(() => {
-          const latest = unpublished.current;
-          unpublished.current = null;
-          if (latest) api.updateSegmentedObject(latest);
-        });
-      }
+      if (unpublished.current === null) void Promise.resolve().then(publish);
       unpublished.current = next;
       return true;
     },
-    [api, queue],
+    [api, queue, publish],
   );
 
   const retry = useCallback(() => {
@@ -57,5 +58,5 @@ export function useSegmentSaves(api: WebAPI) {
     [queue],
   );
 
-  return { saveState, edit, retry, open };
+  return { saveState, edit, publish, retry, open };
 }
