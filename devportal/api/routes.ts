@@ -1,6 +1,7 @@
 // The portal's API, one route table per area. A new area is one more entry in AREAS.
 import { toRouteSpec, type RouteSpec, type RouteTable } from './context';
 import { editorRoutes } from './editor';
+import { instantRoutes } from './instant';
 import { registrationRoutes } from './registration';
 import { sessionRoutes } from './session';
 import { vettingRoutes } from './vetting';
@@ -14,6 +15,7 @@ const AREAS: readonly RouteTable[] = [
   vettingRoutes,
   registrationRoutes,
   editorRoutes,
+  instantRoutes,
 ];
 
 export function buildRoutes(areas: readonly RouteTable[] = AREAS): ReadonlyMap<string, RouteSpec> {

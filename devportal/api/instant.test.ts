@@ -1,0 +1,79 @@
+import fs from 'node:fs';
+
+import { DEMO_MINISTRY } from '../state/demo';
+import { makeKeysDir, startTestPortal, type TestPortal } from '../testSupport';
+import { INSTANT_FILE_NAME } from './instant';
+
+let keysDir: string;
+let tp: TestPortal;
+
+beforeAll(async () => {
+  keysDir = makeKeysDir();
+  tp = await startTestPortal({ keysDir, sessionTtlMs: 60 * 60_000 });
+});
+
+afterAll(async () => {
+  await tp.close();
+  fs.rmSync(keysDir, { recursive: true, force: true });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+// As the app sends it: JSON text under the HTTP client's own plain-text label.
+async function send(body: string): Promise<unknown> {
+  const res = await fetch(`${tp.origin}/MobileOmbrevia/createProject/instantTranslationForMobile`, {
+    method: 'POST',
+    body,
+  });
+  expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+  return res.json();
+}
+
+const request = (text: unknown, username: unknown = 'ravi') =>
+  JSON.stringify({ instant_translation_string: text, username });
+
+describe('createProject/instantTranslationForMobile', () => {
+  test('makes the text a file of sentence segments for the user', async () => {
+    const text = 'Welcome to the archive.  It opens at nine.\nEntry is free: नमस्ते!';
+    const reply = (await send(request(text))) as { status: string; fid: number };
+    expect(reply).toEqual({ status: 'true', fid: expect.any(Number) });
+
+    const file = tp.portal.state.workspace.file(reply.fid);
+    expect(file).toMatchObject({
+      fname: INSTANT_FILE_NAME,
+      owner: 'ravi',
+      ministry: DEMO_MINISTRY,
+      format: 'text',
+      status: 'NEW',
+      progress: 0,
+    });
+    expect(file?.original.toString('utf8')).toBe(text);
+    expect(file?.segments.map((segment) => [segment.id, segment.source])).toEqual([
+      [1, 'Welcome to the archive.'],
+      [2, 'It opens at nine.'],
+      [3, 'Entry is free: नमस्ते!'],
+    ]);
+  });
+
+  test('each text is a new file, also the same text again', async () => {
+    const first = (await send(request('One sentence.'))) as { fid: number };
+    const second = (await send(request('One sentence.'))) as { fid: number };
+    expect(second.fid).not.toBe(first.fid);
+    expect(tp.portal.state.workspace.file(first.fid)?.segments).toHaveLength(1);
+  });
+
+  test.each([
+    ['an empty text', request('')],
+    ['a text of blanks', request(' \t\n ')],
+    ['an unknown user', request('Hello there.', 'nobody')],
+    ['no user', JSON.stringify({ instant_translation_string: 'Hello there.' })],
+    ['a text that is not a text', request(['Hello there.'])],
+    ['a body that is not JSON', 'instant_translation_string=Hello'],
+    ['truncated JSON', request('Hello there.').slice(0, 20)],
+    ['a JSON list', '["Hello there.","ravi"]'],
+  ])('answers "false" and makes no file for %s', async (_case, body) => {
+    const addLooseFile = jest.spyOn(tp.portal.state.workspace, 'addLooseFile');
+    expect(await send(body)).toEqual({ status: 'false' });
+    expect(addLooseFile).not.toHaveBeenCalled();
+  });
+});
