@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FileEditor } from '../editor/FileEditor';
+import { InstantTranslation } from '../editor/instant/InstantTranslation';
 import { SharedHeader, sharedHeaderOptions } from '../ui/header';
 import { MainContent } from '../ui/landmarks';
 import { ReviewScreen } from '../vetting/ReviewScreen';
@@ -22,6 +23,7 @@ export const translatorRoutes: RouteTable = [
   ['Folder', FolderScreen],
   ['Files', FilesScreen],
   ['FileEditor', FileEditor],
+  ['InstantTranslation', InstantTranslation],
   ['Logout', LogoutScreen],
 ];
 
@@ -32,6 +34,7 @@ export const vetterRoutes: RouteTable = [
   ['FileEditor', FileEditor],
   ['Review', ReviewScreen],
   ['VetterFileEditor', VetterFileEditor],
+  ['InstantTranslation', InstantTranslation],
   ['Logout', LogoutScreen],
 ];
 

@@ -35,6 +35,24 @@ describe('the drawers', () => {
   });
 });
 
+describe('Instant Translation in the menu', () => {
+  test.each([
+    ['the translator drawer', 'ravi', 'Translate@2026', 'false'],
+    ['the vetter drawer', 'meera', 'Vetting@2026', 'true'],
+  ])('opens the instant translation screen in %s', async (_drawer, user, password, vetter) => {
+    const app = renderApp();
+    app.portal.routes.checkWhetherVetter = () => vetter;
+    await app.signIn(user, password);
+    fireEvent.press(await screen.findByTestId('menu_InstantTranslation', hidden));
+    // The screen is drawn the first time its route is shown, and its menu item is marked.
+    expect(await screen.findByPlaceholderText('Write Here')).toBeTruthy();
+    const marked = screen
+      .getAllByLabelText('Instant Translation', hidden)
+      .filter((element) => element.props.accessibilityState?.selected === true);
+    expect(marked).toHaveLength(1);
+  });
+});
+
 describe('the Logout screen', () => {
   test('sends one logout however often it redraws, then returns to Login', async () => {
     const app = renderApp();

@@ -1,0 +1,146 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AuthContextProvider, useAuthContext } from '../../state/authContext';
+import { heldReply, installFakePortal } from '../../test/fakePortal';
+import { InstantTranslation } from './InstantTranslation';
+
+const PATH = 'createProject/instantTranslationForMobile';
+
+function SignedIn({ children }: { children: ReactNode }) {
+  const { userLoggedIn, isLoggedIn } = useAuthContext();
+  useLayoutEffect(
+    () =>
+      userLoggedIn({
+        username: 'ravi',
+        ministry: 'Ministry of Culture',
+        role: 2,
+        id: 101,
+        department: 'Department of Archives',
+        uuid: 'key-ravi',
+      }),
+    [userLoggedIn],
+  );
+  return isLoggedIn ? children : null;
+}
+
+// Each opening of the editor, with the parameters it was given.
+const openings: unknown[] = [];
+
+function EditorProbe() {
+  const { params } = useRoute();
+  useLayoutEffect(() => {
+    openings.push(params);
+  }, [params]);
+  return <Text>{`editor ${JSON.stringify(params)}`}</Text>;
+}
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<ParamListBase>();
+
+function renderInstant() {
+  openings.length = 0;
+  const portal = installFakePortal();
+  const sentTexts = () =>
+    (global.fetch as jest.Mock).mock.calls
+      .filter(([url]) => String(url).endsWith(PATH))
+      .map(([, init]) => (init as { body: string }).body);
+  render(
+    <PaperProvider>
+      <AuthContextProvider>
+        <SignedIn>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator>
+              <Stack.Screen name="InstantTranslation" component={InstantTranslation} />
+              <Stack.Screen name="InstantTranslationFileEditor" component={EditorProbe} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SignedIn>
+      </AuthContextProvider>
+    </PaperProvider>,
+  );
+  return { portal, sentTexts };
+}
+
+async function press() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('bt_open_in_editor'));
+  });
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('in_instant_text'), text);
+
+describe('the instant translation screen', () => {
+  test('shows its title, the box with its placeholder and the button', async () => {
+    renderInstant();
+    expect(await screen.findByRole('header', { name: 'Instant Translation' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Write Here')).toBeTruthy();
+    expect(screen.getByLabelText('Instant Translation')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open in Editor' })).toBeTruthy();
+  });
+
+  test('an empty box sends nothing; a box of blanks sends the empty text', async () => {
+    const { portal, sentTexts } = renderInstant();
+    portal.routes[PATH] = () => '{"status":"false"}';
+    await screen.findByTestId('in_instant_text');
+    await press();
+    expect(sentTexts()).toEqual([]);
+    type('  \n\t ');
+    await press();
+    expect(sentTexts()).toEqual(['{"instant_translation_string":"","username":"ravi"}']);
+    expect(openings).toEqual([]);
+    expect(screen.getByTestId('in_instant_text').props.value).toBe('  \n\t ');
+  });
+
+  test('each new file opens the editor; the same file again does not; the text stays', async () => {
+    const { portal } = renderInstant();
+    const fids = ['1001', '1001', 'bad', '1002'];
+    portal.routes[PATH] = () => {
+      const fid = fids.shift();
+      return fid === 'bad' ? '<html>502</html>' : `{"status":"true","fid":${fid}}`;
+    };
+    await screen.findByTestId('in_instant_text');
+    type(' Two sentences. Here they are. ');
+    await press();
+    expect(openings).toEqual([{ username: 'ravi', fid: 1001 }]);
+    expect(await screen.findByText(/^editor /)).toBeTruthy();
+
+    await act(async () => {
+      navigation.goBack();
+    });
+    expect(screen.getByTestId('in_instant_text').props.value).toBe(
+      ' Two sentences. Here they are. ',
+    );
+    await press();
+    await press();
+    expect(openings).toHaveLength(1);
+    await press();
+    expect(openings).toEqual([
+      { username: 'ravi', fid: 1001 },
+      { username: 'ravi', fid: 1002 },
+    ]);
+  });
+
+  test('the button shows its busy state while the portal works', async () => {
+    const { portal } = renderInstant();
+    const reply = heldReply();
+    portal.routes[PATH] = () => reply.promise;
+    await screen.findByTestId('in_instant_text');
+    type('Hello.');
+    await press();
+    const button = () => screen.getByRole('button', { name: 'Open in Editor' });
+    expect(button().props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => reply.release('{"status":"false"}'));
+    expect(button().props.accessibilityState).toMatchObject({ busy: false });
+    expect(openings).toEqual([]);
+  });
+});
