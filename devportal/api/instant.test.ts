@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 
 import { DEMO_MINISTRY } from '../state/demo';
+import { sourceText, type SegmentRecord } from '../state/segments';
 import { makeKeysDir, startTestPortal, type TestPortal } from '../testSupport';
 import { INSTANT_FILE_NAME } from './instant';
 
@@ -53,6 +54,22 @@ describe('createProject/instantTranslationForMobile', () => {
       [2, 'It opens at nine.'],
       [3, 'Entry is free: नमस्ते!'],
     ]);
+  });
+
+  test('the editor and the downloads then serve it like any file', async () => {
+    const { fid } = (await send(request('The gates open at nine. Entry is free.'))) as {
+      fid: number;
+    };
+    const fetched = await tp.post('editor/getSegmentsForMobile', {
+      fileName: INSTANT_FILE_NAME,
+      fid: String(fid),
+    });
+    const segments = (await fetched.json()) as SegmentRecord[];
+    expect(segments.map(sourceText)).toEqual(['The gates open at nine.', 'Entry is free.']);
+
+    const source = await fetch(`${tp.origin}/MobileOmbrevia/file/fileDownloadForMobile?fid=${fid}`);
+    expect(source.headers.get('content-disposition')).toContain(INSTANT_FILE_NAME);
+    expect(await source.text()).toBe('The gates open at nine. Entry is free.');
   });
 
   test('each text is a new file, also the same text again', async () => {

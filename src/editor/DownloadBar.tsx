@@ -3,6 +3,10 @@ import { Button } from 'react-native-paper';
 
 import { images } from '../ui/images';
 
+/** Where the portal serves a file's two downloads; the file's fid follows as it comes. */
+export const SOURCE_FILE_PATH = 'file/fileDownloadForMobile?fid=';
+export const TRANSLATED_FILE_PATH = 'hierarchy/translatedFileDownloadMobile?fid=';
+
 interface DownloadBarProps {
   /** Whether the translated file is offered. */
   translated: boolean;

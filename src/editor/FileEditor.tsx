@@ -10,7 +10,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Chooser } from '../ui/Chooser';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
-import { DownloadBar } from './DownloadBar';
+import { DownloadBar, SOURCE_FILE_PATH, TRANSLATED_FILE_PATH } from './DownloadBar';
 import { PagingBar } from './PagingBar';
 import { SaveStateLine } from './SaveStateLine';
 import { SegmentCard } from './SegmentCard';
@@ -229,8 +229,8 @@ const EditorBar = memo(function EditorBar({
     <View style={styles.bar}>
       <DownloadBar
         translated={translated}
-        onSource={() => download('file/fileDownloadForMobile?fid=')}
-        onTranslated={() => download('hierarchy/translatedFileDownloadMobile?fid=')}
+        onSource={() => download(SOURCE_FILE_PATH)}
+        onTranslated={() => download(TRANSLATED_FILE_PATH)}
       />
       <Chooser
         caption="User to share with"

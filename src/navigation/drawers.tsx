@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FileEditor } from '../editor/FileEditor';
 import { InstantTranslation } from '../editor/instant/InstantTranslation';
+import { InstantTranslationFileEditor } from '../editor/instant/InstantTranslationFileEditor';
 import { SharedHeader, sharedHeaderOptions } from '../ui/header';
 import { MainContent } from '../ui/landmarks';
 import { ReviewScreen } from '../vetting/ReviewScreen';
@@ -24,6 +25,7 @@ export const translatorRoutes: RouteTable = [
   ['Files', FilesScreen],
   ['FileEditor', FileEditor],
   ['InstantTranslation', InstantTranslation],
+  ['InstantTranslationFileEditor', InstantTranslationFileEditor],
   ['Logout', LogoutScreen],
 ];
 
@@ -35,6 +37,7 @@ export const vetterRoutes: RouteTable = [
   ['Review', ReviewScreen],
   ['VetterFileEditor', VetterFileEditor],
   ['InstantTranslation', InstantTranslation],
+  ['InstantTranslationFileEditor', InstantTranslationFileEditor],
   ['Logout', LogoutScreen],
 ];
 

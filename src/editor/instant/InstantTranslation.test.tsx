@@ -5,33 +5,15 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AuthContextProvider, useAuthContext } from '../../state/authContext';
-import { heldReply, installFakePortal } from '../../test/fakePortal';
+import { heldReply } from '../../test/fakePortal';
+import { renderSignedIn } from '../../test/renderSignedIn';
 import { InstantTranslation } from './InstantTranslation';
 
 const PATH = 'createProject/instantTranslationForMobile';
-
-function SignedIn({ children }: { children: ReactNode }) {
-  const { userLoggedIn, isLoggedIn } = useAuthContext();
-  useLayoutEffect(
-    () =>
-      userLoggedIn({
-        username: 'ravi',
-        ministry: 'Ministry of Culture',
-        role: 2,
-        id: 101,
-        department: 'Department of Archives',
-        uuid: 'key-ravi',
-      }),
-    [userLoggedIn],
-  );
-  return isLoggedIn ? children : null;
-}
 
 // Each opening of the editor, with the parameters it was given.
 const openings: unknown[] = [];
@@ -49,26 +31,16 @@ const navigation = createNavigationContainerRef<ParamListBase>();
 
 function renderInstant() {
   openings.length = 0;
-  const portal = installFakePortal();
-  const sentTexts = () =>
-    (global.fetch as jest.Mock).mock.calls
-      .filter(([url]) => String(url).endsWith(PATH))
-      .map(([, init]) => (init as { body: string }).body);
-  render(
-    <PaperProvider>
-      <AuthContextProvider>
-        <SignedIn>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator>
-              <Stack.Screen name="InstantTranslation" component={InstantTranslation} />
-              <Stack.Screen name="InstantTranslationFileEditor" component={EditorProbe} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SignedIn>
-      </AuthContextProvider>
-    </PaperProvider>,
+  const view = renderSignedIn(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="InstantTranslation" component={InstantTranslation} />
+        <Stack.Screen name="InstantTranslationFileEditor" component={EditorProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
-  return { portal, sentTexts };
+  const sentTexts = () => view.portal.sent(PATH).map((request) => request.text);
+  return { ...view, sentTexts };
 }
 
 async function press() {

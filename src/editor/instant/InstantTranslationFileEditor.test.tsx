@@ -1,0 +1,211 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Linking } from 'react-native';
+
+import type { Segment } from '../../portal/types';
+import { heldReply, type FakeRoute } from '../../test/fakePortal';
+import { renderScreen } from '../../test/renderSignedIn';
+import { InstantTranslationFileEditor } from './InstantTranslationFileEditor';
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { LANDSCAPE_RIGHT: 'LANDSCAPE_RIGHT', PORTRAIT_UP: 'PORTRAIT_UP' },
+  getOrientationAsync: jest.fn(async () => 1),
+  lockAsync: jest.fn(async () => {}),
+}));
+
+const FETCH = 'editor/getSegmentsForMobile';
+const TRANSLATE = 'translation/getTranslationForMobile';
+const COMMIT = 'translation/commitTranslationForMobile';
+const saveTo = (fid: string | number) => `editor/saveEditorStateForMobile?fid=${fid}`;
+
+// As the portal numbers them: ids from 1, so a card that wrote by id would miss its segment.
+function segments(count: number, word = 'Sentence'): Segment[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    source: `${word} ${i + 1}.`,
+    targetData: { currentTargetData: { translation: '', score: '-1' }, availableTargets: [] },
+    data: { comments: [] },
+  }));
+}
+
+function openEditor(list: Segment[], routes: Record<string, FakeRoute> = {}, fid = 1001) {
+  return renderScreen(
+    InstantTranslationFileEditor,
+    { username: 'ravi', fid },
+    {
+      [FETCH]: () => JSON.stringify(list),
+      [saveTo(fid)]: ({ text }) => text ?? '',
+      ...routes,
+    },
+  );
+}
+
+type Editor = ReturnType<typeof openEditor>;
+
+const saved = (editor: Editor, fid: string | number = 1001) =>
+  editor.portal.sent(saveTo(fid)).map((request) => JSON.parse(request.text ?? '') as Segment[]);
+
+const translationOf = (segment: Segment) =>
+  (segment.targetData as { currentTargetData: { translation: string; score: unknown } })
+    .currentTargetData;
+
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+
+const candidates = (...pairs: [string, unknown][]) =>
+  JSON.stringify({ 0: pairs.map(([translation, score]) => ({ translation, score })) });
+
+beforeEach(() => jest.clearAllMocks());
+// The list draws its rows in batches on a timer of its own; let the last batch land in the test.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 20))));
+
+describe('opening an instant translation', () => {
+  test('fetches its file by fid and shows every segment, keyed by position, in landscape', async () => {
+    const editor = openEditor(segments(3));
+    await screen.findByTestId('card_2');
+    expect(editor.portal.sent(FETCH)[0].fields).toEqual([
+      ['fileName', 'instantTranslation.txt'],
+      ['fid', '1001'],
+    ]);
+    expect(screen.getByTestId('card_0')).toBeTruthy();
+    expect(screen.queryByTestId('card_3')).toBeNull();
+    expect(screen.getByTestId('in_source_0').props.value).toBe('Sentence 1.');
+    expect(screen.getByTestId('score_0')).toHaveTextContent('nmt');
+    expect(screen.queryByTestId('paging_bar')).toBeNull();
+    expect(screen.queryByTestId('bt_translate_all')).toBeNull();
+    expect(screen.queryByTestId('bt_share')).toBeNull();
+    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith('LANDSCAPE_RIGHT');
+
+    await act(async () => editor.navigation.navigate('Elsewhere'));
+    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith('PORTRAIT_UP');
+    await act(async () => editor.navigation.goBack());
+    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith('LANDSCAPE_RIGHT');
+    expect(editor.portal.sent(FETCH)).toHaveLength(1);
+  });
+
+  test('another fid empties the list at once and shows the new file’s cards afresh', async () => {
+    const held = heldReply();
+    const editor = openEditor(segments(2));
+    await screen.findByTestId('card_1');
+    fireEvent.changeText(screen.getByTestId('in_source_0'), 'Typed into the first text.');
+    editor.portal.routes[FETCH] = () => held.promise;
+    await act(async () => editor.navigation.navigate('Screen', { username: 'ravi', fid: 1002 }));
+    expect(screen.queryByTestId('card_0')).toBeNull();
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await act(async () => held.release(JSON.stringify(segments(1, 'Other'))));
+    expect(await screen.findByTestId('card_0')).toBeTruthy();
+    expect(screen.getByTestId('in_source_0').props.value).toBe('Other 1.');
+    expect(editor.portal.sent(FETCH)[1].fields).toEqual([
+      ['fileName', 'instantTranslation.txt'],
+      ['fid', '1002'],
+    ]);
+  });
+
+  test.each([
+    ['not a list', '{"segments":[]}'],
+    ['an HTML page', '<html><body>Error</body></html>'],
+  ])('a segment reply that is %s shows no rows and no crash', async (_name, body) => {
+    openEditor([], { [FETCH]: () => body });
+    await waitFor(() => expect(screen.queryByTestId('busy')).toBeNull());
+    expect(screen.queryByTestId('card_0')).toBeNull();
+    expect(screen.getByText(' Source File')).toBeTruthy();
+  });
+
+  test('both downloads are always offered and open the portal’s links for the file', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openEditor(segments(1));
+    await screen.findByTestId('card_0');
+    await press('bt_download_translated');
+    await press('bt_download_source');
+    expect(open.mock.calls).toEqual([
+      ['http://portal.test/MobileOmbrevia/hierarchy/translatedFileDownloadMobile?fid=1001'],
+      ['http://portal.test/MobileOmbrevia/file/fileDownloadForMobile?fid=1001'],
+    ]);
+  });
+});
+
+describe('the instant card’s changes', () => {
+  const paths: [string, FakeRoute, (editor: Editor) => Promise<void>, Partial<Segment>][] = [
+    [
+      'one candidate: the typed source goes with it, in one save',
+      () => candidates(['पहला', 72]),
+      async () => {
+        fireEvent.changeText(screen.getByTestId('in_source_0'), 'Sentence 1, typed.');
+        await press('bt_translate_0');
+      },
+      { source: 'Sentence 1, typed.', translation: 'पहला', score: 72 },
+    ],
+    [
+      'a chosen candidate, with the stored source',
+      () => candidates(['एक', 90], ['दो', 64]),
+      async () => {
+        fireEvent.changeText(screen.getByTestId('in_source_0'), 'Typed, not saved.');
+        await press('bt_translate_0');
+        await screen.findByTestId('candidate_chooser');
+        await press('candidate_1');
+      },
+      { source: 'Sentence 1.', translation: 'दो', score: 64 },
+    ],
+    [
+      'a commit, with the card’s score',
+      () => candidates(),
+      async () => {
+        fireEvent.changeText(screen.getByTestId('in_translation_0'), 'मेरा अनुवाद');
+        await press('bt_commit_0');
+        await press('bt_commit_send');
+      },
+      { source: 'Sentence 1.', translation: 'मेरा अनुवाद', score: 'nmt' },
+    ],
+  ];
+
+  test.each(paths)(
+    '%s, lands in the segment at position 0',
+    async (_path, translate, act_, want) => {
+      const list = segments(3);
+      const editor = openEditor(list, {
+        [TRANSLATE]: translate,
+        [COMMIT]: () => '{"status":"ok"}',
+      });
+      await screen.findByTestId('card_2');
+      await act_(editor);
+      await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
+
+      const saves = saved(editor);
+      expect(saves).toHaveLength(1);
+      const [body] = saves;
+      expect({ source: body[0].source, ...translationOf(body[0]) }).toEqual(want);
+      expect(body.slice(1)).toEqual(list.slice(1));
+    },
+  );
+
+  test('changes during a save go out together once it ends; a stale reply is dropped', async () => {
+    const held = heldReply();
+    let saves = 0;
+    const editor = openEditor(segments(2), {
+      [TRANSLATE]: ({ fields }) => candidates([`T:${fields[0][1]}`, 90]),
+      [saveTo(1001)]: ({ text }) => {
+        saves += 1;
+        if (saves === 1) return held.promise;
+        return saves === 2 ? '<html>502 Bad Gateway</html>' : (text ?? '');
+      },
+    });
+    await screen.findByTestId('card_1');
+    await press('bt_translate_0');
+    await waitFor(() => expect(screen.getByText('Saving…')).toBeTruthy());
+    await press('bt_translate_1');
+    await waitFor(() => expect(editor.portal.sent(TRANSLATE)).toHaveLength(2));
+    await act(async () => {});
+    expect(saved(editor)).toHaveLength(1);
+
+    await act(async () => held.release(editor.portal.sent(saveTo(1001))[0].text ?? ''));
+    await waitFor(() => expect(screen.getByText('Not saved')).toBeTruthy());
+    const both = ['T:Sentence 1.', 'T:Sentence 2.'];
+    expect(saved(editor)[1].map((segment) => translationOf(segment).translation)).toEqual(both);
+
+    await press('bt_retry_save');
+    await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
+    expect(saved(editor)[2].map((segment) => translationOf(segment).translation)).toEqual(both);
+  });
+});
