@@ -24,7 +24,7 @@ export interface EditorFigures {
   stringify: number[];
 }
 
-async function bareCardsBundle(): Promise<string> {
+export async function bareCardsBundle(): Promise<string> {
   const result = await build({
     entryPoints: [path.join(__dirname, 'bareCards.tsx')],
     bundle: true,
@@ -43,7 +43,7 @@ async function bareCardsBundle(): Promise<string> {
 
 // Runs in the page before the app: notes when the segment and translation replies have been read
 // and when each save request leaves, and finds the first frame that shows an element.
-function instrument() {
+export function instrument() {
   const bench = {
     segmentsRead: 0,
     translationsRead: [] as number[],
@@ -80,7 +80,7 @@ function instrument() {
   };
 }
 
-interface Bench {
+export interface Bench {
   segmentsRead: number;
   translationsRead: number[];
   savesLeft: number[];

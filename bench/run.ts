@@ -1,6 +1,6 @@
 // `npm run bench`: figures to watch as the app grows: the gzip size of the web bundle, the
 // time from navigation to an interactive Login screen in Chromium, and the editor with a file of
-// ten thousand segments (medians of several runs).
+// ten thousand segments, and the instant editor with a long typed text (medians of several runs).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { createDevPortal } from '../devportal/server';
 import { chromiumFlags } from '../e2e/harness';
 import { benchEditor } from './editor';
+import { benchInstantEditor, INSTANT_SENTENCES } from './instantEditor';
 
 const distDir = process.env.BENCH_DIST ?? 'dist';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -77,6 +78,17 @@ async function main() {
   console.log(`  floor, JSON.stringify of the list: ${ms(editor.stringify)}`);
   console.log(
     `  page turn / bare cards: ${ratio(editor.pageTurn, editor.bareCards)} (target 2); change to save / stringify: ${ratio(editor.changeToSave, editor.stringify)} (target 1.5)`,
+  );
+
+  const instant = await benchInstantEditor(distDir, Number(process.env.BENCH_EDITOR_RUNS ?? 5));
+  const count = (values: number[]) => `median ${median(values)} (${values.join(', ')})`;
+  console.log(`instant editor, ${INSTANT_SENTENCES.toLocaleString('en')} typed sentences:`);
+  console.log(`  segment reply to the first rows drawn: ${ms(instant.replyToFirstRows)}`);
+  console.log(`  floor, 20 bare cards drawn: ${ms(instant.bareRows)}`);
+  console.log(`  first rows / bare cards: ${ratio(instant.replyToFirstRows, instant.bareRows)}`);
+  console.log(`  cards drawn after opening: ${count(instant.cardsAfterOpening)}`);
+  console.log(
+    `  cards drawn after scrolling to the last sentence: ${count(instant.cardsAtTheEnd)}`,
   );
 }
 

@@ -1,0 +1,112 @@
+// The instant editor with a long typed text, in Chromium against the development portal: how
+// long after the segment reply the first rows show, beside the floor of twenty bare cards drawn
+// by the same React Native for Web in the same page, and how many cards the list has drawn after
+// opening and after scrolling to the last sentence. All sentences are in one list without pages,
+// so only the rows near the screen may become cards.
+import { chromium, type Page } from 'playwright-core';
+
+import { DEFAULT_PASSWORDS } from '../devportal/settings';
+import { createDevPortal } from '../devportal/server';
+import { chromiumFlags } from '../e2e/harness';
+import { bareCardsBundle, instrument, type Bench } from './editor';
+
+export const INSTANT_SENTENCES = 2_000;
+
+export interface InstantFigures {
+  replyToFirstRows: number[];
+  bareRows: number[];
+  cardsAfterOpening: number[];
+  cardsAtTheEnd: number[];
+}
+
+declare const bench: Bench;
+declare function drawBareCards(sources: string[]): Promise<number>;
+
+const sentences = Array.from(
+  { length: INSTANT_SENTENCES },
+  (_, i) => `Sentence ${i + 1} of the typed text says something new.`,
+);
+
+// Each segment card has one source box; other screens of the drawer have cards too.
+const cardsDrawn = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('[data-testid^="in_source_"]').length);
+
+async function openTypedText(page: Page): Promise<number> {
+  await page.getByTestId('in_username').fill('ravi');
+  await page.getByTestId('in_password').fill(DEFAULT_PASSWORDS.translator);
+  await page.getByTestId('bt_login').click();
+  await page.getByLabel('Show navigation menu').click();
+  await page.getByTestId('menu_InstantTranslation').click();
+  await page.getByTestId('in_instant_text').fill(sentences.join(' '));
+  const drawn = page.evaluate(() => bench.firstFrameWith('[data-testid="card_0"]'));
+  await page.getByTestId('bt_open_in_editor').click();
+  const drawnAt = await drawn;
+  return drawnAt - (await page.evaluate(() => bench.segmentsRead));
+}
+
+// Scrolls the list that holds the cards down until the last card has been drawn.
+async function scrollToTheEnd(page: Page): Promise<void> {
+  const last = `[data-testid="card_${INSTANT_SENTENCES - 1}"]`;
+  await page.waitForFunction(
+    (selector) => {
+      if (document.querySelector(selector)) return true;
+      let list = document.querySelector('[data-testid="card_0"]')?.parentElement ?? null;
+      while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
+      list?.scrollBy(0, 4000);
+      return false;
+    },
+    last,
+    { polling: 50, timeout: 120_000 },
+  );
+}
+
+async function bareRows(page: Page, bundle: string, runs: number): Promise<number[]> {
+  await page.evaluate(bundle);
+  return page.evaluate(
+    async ({ sources, runs }) => {
+      const times: number[] = [];
+      for (let run = 0; run < runs; run += 1) times.push(await drawBareCards(sources));
+      return times;
+    },
+    { sources: sentences.slice(0, 20), runs },
+  );
+}
+
+export async function benchInstantEditor(distDir: string, runs: number): Promise<InstantFigures> {
+  const portal = createDevPortal({ distDir, log: () => {} });
+  const { origin } = await portal.listen();
+  const bundle = await bareCardsBundle();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: chromiumFlags,
+  });
+  const figures: InstantFigures = {
+    replyToFirstRows: [],
+    bareRows: [],
+    cardsAfterOpening: [],
+    cardsAtTheEnd: [],
+  };
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      const page = await context.newPage();
+      // tsx names the functions it compiles with a helper the page does not have.
+      await page.addInitScript('globalThis.__name = (target) => target;');
+      await page.addInitScript(instrument);
+      await page.goto(origin);
+      figures.replyToFirstRows.push(await openTypedText(page));
+      // Let the list finish the batches it draws after the first frame.
+      await page.waitForTimeout(500);
+      figures.cardsAfterOpening.push(await cardsDrawn(page));
+      await scrollToTheEnd(page);
+      await page.waitForTimeout(500);
+      figures.cardsAtTheEnd.push(await cardsDrawn(page));
+      figures.bareRows.push(...(await bareRows(page, bundle, 3)));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await portal.close();
+  }
+  return figures;
+}
