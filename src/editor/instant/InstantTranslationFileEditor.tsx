@@ -80,12 +80,14 @@ export function InstantTranslationFileEditor() {
 
   return (
     <View style={styles.screen} testID="InstantTranslationFileEditor">
-      <DownloadBar
-        translated
-        translatedFirst
-        onSource={() => download(SOURCE_FILE_PATH)}
-        onTranslated={() => download(TRANSLATED_FILE_PATH)}
-      />
+      <View style={styles.bar}>
+        <DownloadBar
+          translated
+          translatedFirst
+          onSource={() => download(SOURCE_FILE_PATH)}
+          onTranslated={() => download(TRANSLATED_FILE_PATH)}
+        />
+      </View>
       <SaveStateLine state={saves.saveState} onRetry={saves.retry} />
       <FlatList
         data={api.segmentedfileContent ?? []}
@@ -105,5 +107,6 @@ export function InstantTranslationFileEditor() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  bar: { paddingHorizontal: 12, paddingTop: 8 },
   rows: { flex: 1 },
 });
