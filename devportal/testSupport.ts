@@ -53,6 +53,43 @@ export async function startTestPortal(
   };
 }
 
+/**
+ * One portal for a whole test file, on a key folder of its own that goes when the file ends.
+ * The handle stands from the first line, so the file can hold it as a constant; the portal
+ * behind it runs from the file's first test to its last. Called once, at the top level.
+ */
+export function portalForFile(options: DevPortalOptions = {}): TestPortal {
+  let keysDir = '';
+  let running: TestPortal | undefined;
+  const started = (): TestPortal => {
+    if (!running) throw new Error('the test portal has not started');
+    return running;
+  };
+
+  beforeAll(async () => {
+    keysDir = makeKeysDir();
+    running = await startTestPortal({ ...options, keysDir });
+  });
+  afterAll(async () => {
+    await running?.close();
+    fs.rmSync(keysDir, { recursive: true, force: true });
+  });
+
+  return {
+    get origin() {
+      return started().origin;
+    },
+    get portal() {
+      return started().portal;
+    },
+    get lines() {
+      return started().lines;
+    },
+    post: (subPath, fields) => started().post(subPath, fields),
+    close: () => started().close(),
+  };
+}
+
 /** The password as the app sends it: RSA PKCS#1 v1.5 under the portal's public key, Base64. */
 export function encryptPassword(publicPem: string, password: string): string {
   const key = forge.pki.publicKeyFromPem(publicPem);

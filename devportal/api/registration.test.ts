@@ -1,22 +1,8 @@
-import fs from 'node:fs';
-
 import { OtpBook } from '../state/otps';
-import { encryptPassword, makeKeysDir, startTestPortal, type TestPortal } from '../testSupport';
+import { encryptPassword, portalForFile } from '../testSupport';
 
-let keysDir: string;
-let tp: TestPortal;
-let clock: number;
-
-beforeAll(async () => {
-  keysDir = makeKeysDir();
-  clock = 1_000_000;
-  tp = await startTestPortal({ keysDir, now: () => clock });
-});
-
-afterAll(async () => {
-  await tp.close();
-  fs.rmSync(keysDir, { recursive: true, force: true });
-});
+let clock = 1_000_000;
+const tp = portalForFile({ now: () => clock });
 
 /** The code the portal printed for the address, read from its console as a person would. */
 function printedCode(mail: string): string | undefined {

@@ -1,30 +1,16 @@
-import fs from 'node:fs';
 import { generateKeyPairSync } from 'node:crypto';
 
-import { encryptPassword, makeKeysDir, startTestPortal, type TestPortal } from '../testSupport';
+import { encryptPassword, portalForFile } from '../testSupport';
 
 const TRANSLATOR_PASSWORD = 'Übersetzen@2026 ✓';
 const VETTER_PASSWORD = 'Vetting@2026';
 
-let keysDir: string;
-let tp: TestPortal;
-let clock: number;
-
+let clock = 1_000_000;
 // One portal for the file: the tests share it, and none depends on another's sessions or TMs.
-beforeAll(async () => {
-  keysDir = makeKeysDir();
-  clock = 1_000_000;
-  tp = await startTestPortal({
-    keysDir,
-    passwords: { translator: TRANSLATOR_PASSWORD, vetter: VETTER_PASSWORD },
-    sessionTtlMs: 60 * 60_000,
-    now: () => clock,
-  });
-});
-
-afterAll(async () => {
-  await tp.close();
-  fs.rmSync(keysDir, { recursive: true, force: true });
+const tp = portalForFile({
+  passwords: { translator: TRANSLATOR_PASSWORD, vetter: VETTER_PASSWORD },
+  sessionTtlMs: 60 * 60_000,
+  now: () => clock,
 });
 
 function login(username: string, password: string): Promise<Response> {

@@ -1,28 +1,18 @@
-import fs from 'node:fs';
-
 import { MAX_DOCUMENT_BYTES } from '../documents';
 import { makeDocx } from '../documents/docxFixture';
 import { DEMO_CSV_FILE, DEMO_FILE, DEMO_FOLDER, DEMO_HTML_FILE, DEMO_PROJECT } from '../state/demo';
-import { encryptPassword, makeKeysDir, startTestPortal, type TestPortal } from '../testSupport';
+import { encryptPassword, portalForFile } from '../testSupport';
 
 const PASSWORDS = { translator: 'Translate@2026', vetter: 'Vetting@2026' };
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
-let keysDir: string;
-let tp: TestPortal;
+const tp = portalForFile({ passwords: PASSWORDS });
 let raviKey: string;
 let meeraKey: string;
 
 beforeAll(async () => {
-  keysDir = makeKeysDir();
-  tp = await startTestPortal({ keysDir, passwords: PASSWORDS });
   raviKey = await loginKey('ravi', PASSWORDS.translator);
   meeraKey = await loginKey('meera', PASSWORDS.vetter);
-});
-
-afterAll(async () => {
-  await tp.close();
-  fs.rmSync(keysDir, { recursive: true, force: true });
 });
 
 async function loginKey(username: string, password: string): Promise<string> {

@@ -4,9 +4,9 @@ import { readCsv } from '../documents/csv';
 import { readHtml } from '../documents/html';
 import type { DemoPasswords } from '../settings';
 import { ROLE_TRANSLATOR, ROLE_VETTER, type Account, type AccountBook } from './accounts';
-import { makeSegments, splitSentences } from './segments';
+import { makeSegments, splitSentences, type SegmentSource } from './segments';
 import type { TmBook } from './tms';
-import type { WorkspaceBook } from './workspace';
+import type { NewFile, WorkspaceBook } from './workspace';
 
 export const DEMO_MINISTRY = 'Ministry of Culture';
 export const DEMO_DEPARTMENT = 'Department of Archives';
@@ -143,33 +143,37 @@ export function seedDemoWorkspace(workspace: WorkspaceBook): void {
   const folder = workspace.createFolder(username, DEMO_PROJECT, DEMO_FOLDER, 'The first chapter');
   if (!folder) throw new Error('the demo folder could not be created');
   const text = DEMO_TEXT.replace(/ (?=[A-Z])/g, '\n');
-  workspace.addFile(username, ministry, folder, {
-    fname: DEMO_FILE,
-    mimeType: 'text/plain',
-    original: Buffer.from(text, 'utf8'),
-    format: 'text',
-    segments: makeSegments(splitSentences(DEMO_TEXT).map((sentence) => ({ text: sentence }))),
+  const files = [
+    untouchedFile(
+      DEMO_FILE,
+      'text/plain',
+      text,
+      'text',
+      splitSentences(DEMO_TEXT).map((sentence) => ({ text: sentence })),
+    ),
+    untouchedFile(DEMO_HTML_FILE, 'text/html', DEMO_HTML, 'html', readHtml(DEMO_HTML)),
+    untouchedFile(DEMO_CSV_FILE, 'text/csv', DEMO_CSV, 'csv', readCsv(DEMO_CSV)),
+  ];
+  for (const file of files) workspace.addFile(username, ministry, folder, file);
+}
+
+// The demo files are new: nobody has opened one yet.
+function untouchedFile(
+  fname: string,
+  mimeType: string,
+  original: string,
+  format: NonNullable<NewFile['format']>,
+  sources: readonly SegmentSource[],
+): NewFile {
+  return {
+    fname,
+    mimeType,
+    original: Buffer.from(original, 'utf8'),
+    format,
+    segments: makeSegments(sources),
     status: 'NEW',
     progress: 0,
-  });
-  workspace.addFile(username, ministry, folder, {
-    fname: DEMO_HTML_FILE,
-    mimeType: 'text/html',
-    original: Buffer.from(DEMO_HTML, 'utf8'),
-    format: 'html',
-    segments: makeSegments(readHtml(DEMO_HTML)),
-    status: 'NEW',
-    progress: 0,
-  });
-  workspace.addFile(username, ministry, folder, {
-    fname: DEMO_CSV_FILE,
-    mimeType: 'text/csv',
-    original: Buffer.from(DEMO_CSV, 'utf8'),
-    format: 'csv',
-    segments: makeSegments(readCsv(DEMO_CSV)),
-    status: 'NEW',
-    progress: 0,
-  });
+  };
 }
 
 export function seedDemoTms(tms: TmBook): void {

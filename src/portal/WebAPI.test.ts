@@ -1,6 +1,5 @@
-import { noticeChannel } from '../platform/notices';
 import { fakeSession } from '../test/fakeSession';
-import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { wireFixture } from '../test/wireFixture';
 import { defineCall, type CallSpec } from './callSpec';
 import type { CallOutcome } from './engine';
 import type { Slots } from './slots';
@@ -29,20 +28,7 @@ const goodReply = (uuid = 'k-1') =>
     extra: { kept: true },
   });
 
-let server: RecordingServer;
-let notices: string[];
-let stopNotices: () => void;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  notices = [];
-  stopNotices = noticeChannel.listen((text) => notices.push(text));
-});
-afterEach(() => stopNotices());
+const { server, notices } = wireFixture();
 
 function client(options: { logoutWaitMs?: number } = {}) {
   const session = fakeSession('ravi', 'uuid-secret-42');

@@ -1,6 +1,6 @@
-import { noticeChannel } from '../platform/notices';
 import { fakeSession } from '../test/fakeSession';
-import { startRecordingServer, type Answer, type RecordingServer } from '../test/recordingServer';
+import type { Answer } from '../test/recordingServer';
+import { wireFixture } from '../test/wireFixture';
 import { isEmptyReviewList, UNABLE_TO_ACCEPT, UNABLE_TO_REJECT } from './calls/vetting';
 import type { BusyFlag } from './slots';
 import { WebAPI } from './WebAPI';
@@ -17,20 +17,7 @@ const entry = (id: number | string, hinSeg = 'सभी स्थलों प�
   username: 'ravi',
 });
 
-let server: RecordingServer;
-let notices: string[];
-let stopNotices: () => void;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  notices = [];
-  stopNotices = noticeChannel.listen((text) => notices.push(text));
-});
-afterEach(() => stopNotices());
+const { server, notices } = wireFixture();
 
 function client() {
   const session = fakeSession('meera', KEY);

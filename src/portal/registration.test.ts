@@ -1,24 +1,10 @@
-import { noticeChannel } from '../platform/notices';
 import { fakeSession } from '../test/fakeSession';
-import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { wireFixture } from '../test/wireFixture';
 import { isOtpConfirmed } from './registrationReplies';
 import { WebAPI } from './WebAPI';
 import { MISSING_VALUE } from './wire';
 
-let server: RecordingServer;
-let notices: string[];
-let stopNotices: () => void;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  notices = [];
-  stopNotices = noticeChannel.listen((text) => notices.push(text));
-});
-afterEach(() => stopNotices());
+const { server, notices } = wireFixture();
 
 // Nobody is signed in during registration; a stale key in the store must still not be sent.
 const client = () =>

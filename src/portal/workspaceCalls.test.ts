@@ -1,24 +1,11 @@
 import type { LocalDocument } from '../platform/localDocument';
-import { noticeChannel } from '../platform/notices';
 import { fakeSession } from '../test/fakeSession';
-import { startRecordingServer, type Answer, type RecordingServer } from '../test/recordingServer';
+import type { Answer } from '../test/recordingServer';
+import { wireFixture } from '../test/wireFixture';
 import type { Slots } from './slots';
 import { WebAPI } from './WebAPI';
 
-let server: RecordingServer;
-let notices: string[];
-let stopNotices: () => void;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  notices = [];
-  stopNotices = noticeChannel.listen((text) => notices.push(text));
-});
-afterEach(() => stopNotices());
+const { server, notices } = wireFixture();
 
 function client() {
   const session = fakeSession('ravi', 'uuid-secret-42');

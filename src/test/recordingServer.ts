@@ -30,8 +30,9 @@ export type Answer =
   { body: string; status?: number; type?: string; stall?: boolean } | 'hang' | 'drop';
 
 // A real HTTP server on 127.0.0.1 that records what arrives and answers from a script, so the
-// portal client's requests are checked as they go over the wire.
-export async function startRecordingServer() {
+// portal client's requests are checked as they go over the wire. The handle stands before the
+// server listens, so a test file can hold it from its first line.
+export function recordingServer() {
   const requests: RecordedRequest[] = [];
   const answers: Answer[] = [];
   let fallback: Answer = { body: 'ok' };
@@ -59,11 +60,18 @@ export async function startRecordingServer() {
       res.end(answer.body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  let origin = '';
 
   return {
-    origin: `http://127.0.0.1:${port}`,
+    get origin() {
+      if (origin === '') throw new Error('the recording server has not started');
+      return origin;
+    },
+    async start() {
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as AddressInfo;
+      origin = `http://127.0.0.1:${port}`;
+    },
     requests,
     /** Queues answers for the next requests, in order. */
     answer(...next: Answer[]) {
@@ -95,7 +103,13 @@ export async function startRecordingServer() {
   };
 }
 
-export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
+export type RecordingServer = ReturnType<typeof recordingServer>;
+
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const server = recordingServer();
+  await server.start();
+  return server;
+}
 
 function record(req: IncomingMessage): Promise<RecordedRequest> {
   const base = {

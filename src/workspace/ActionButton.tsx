@@ -1,8 +1,10 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { FAB } from 'react-native-paper';
+
+import { imageIcon } from '../ui/imageIcon';
 
 export interface ScreenAction {
   label: string;
@@ -27,14 +29,7 @@ export function ActionButton({ action }: { action: ScreenAction }) {
     <View style={styles.corner} pointerEvents="box-none">
       {open && (
         <FAB
-          icon={({ size }) => (
-            <Image
-              source={action.icon}
-              style={{ width: size, height: size }}
-              accessibilityIgnoresInvertColors
-              aria-hidden
-            />
-          )}
+          icon={imageIcon(action.icon)}
           label={action.label}
           accessibilityLabel={action.label}
           testID={action.testID}

@@ -1,20 +1,15 @@
 import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { FileEntry } from '../portal/types';
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { useFileContext } from '../state/fileContext';
-import { BusyIndicator } from '../ui/BusyIndicator';
-import { globalStyles } from '../ui/globalStyles';
 import { images } from '../ui/images';
-import { ActionButton } from './ActionButton';
 import { AddFilesDialog } from './AddFilesDialog';
 import { ItemCard } from './ItemCard';
 import { fileEntriesOf } from './lists';
-import { screenStyles as styles } from './screenStyles';
+import { ListScreen } from './ListScreen';
 
 export const FILE_EDITOR_ROUTE = 'FileEditor';
 
@@ -59,36 +54,28 @@ export function FilesScreen() {
     void api.fetchFiles(username, Project, Folder);
   }, [api, username, Project, Folder]);
 
-  const entries = fileEntriesOf(api.filesData);
   return (
-    <View style={styles.fill}>
-      <Text style={[globalStyles.textStyle, styles.title]} role="heading">
-        {`Files in ${Project} > ${Folder}`}
-      </Text>
-      {api.isPending && <BusyIndicator accessibilityLabel="Loading files" />}
-      {entries && (
-        <FlatList
-          data={entries}
-          keyExtractor={(entry, index) => `${index}:${String(entry.fid)}`}
-          renderItem={({ item }) => (
-            <ItemCard
-              type="files"
-              item={item}
-              onClick={() => open(item)}
-              handleDelete={() => void remove(item)}
-            />
-          )}
-          contentContainerStyle={styles.list}
+    <ListScreen
+      title={`Files in ${Project} > ${Folder}`}
+      busy={api.isPending}
+      busyLabel="Loading files"
+      items={fileEntriesOf(api.filesData)}
+      keyOf={(entry) => String(entry.fid)}
+      renderCard={(item) => (
+        <ItemCard
+          type="files"
+          item={item}
+          onClick={() => open(item)}
+          handleDelete={() => void remove(item)}
         />
       )}
-      <ActionButton
-        action={{
-          label: 'Add new file(s)',
-          icon: images.create_file,
-          testID: 'bt_accessibility',
-          onPress: () => setDialogShown(true),
-        }}
-      />
+      action={{
+        label: 'Add new file(s)',
+        icon: images.create_file,
+        testID: 'bt_accessibility',
+        onPress: () => setDialogShown(true),
+      }}
+    >
       {dialogShown && (
         <AddFilesDialog
           username={username}
@@ -97,6 +84,6 @@ export function FilesScreen() {
           handleModelClose={closeDialog}
         />
       )}
-    </View>
+    </ListScreen>
   );
 }

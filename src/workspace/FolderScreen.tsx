@@ -1,19 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { useFileContext } from '../state/fileContext';
-import { BusyIndicator } from '../ui/BusyIndicator';
-import { globalStyles } from '../ui/globalStyles';
 import { images } from '../ui/images';
-import { ActionButton } from './ActionButton';
 import { CreateFolderDialog } from './CreateFolderDialog';
 import { ItemCard } from './ItemCard';
 import { folderNamesOf } from './lists';
-import { screenStyles as styles } from './screenStyles';
+import { ListScreen } from './ListScreen';
 
 export function FolderScreen() {
   const api = useWebAPI();
@@ -46,36 +41,28 @@ export function FolderScreen() {
     void api.fetchFolders(username, Project);
   }, [api, username, Project, removeFolderName]);
 
-  const names = folderNamesOf(api.folderData);
   return (
-    <View style={styles.fill}>
-      <Text style={[globalStyles.textStyle, styles.title]} role="heading">
-        {`Folders in ${Project}`}
-      </Text>
-      {api.isPending && <BusyIndicator accessibilityLabel="Loading folders" />}
-      {names && (
-        <FlatList
-          data={names}
-          keyExtractor={(name, index) => `${index}:${name}`}
-          renderItem={({ item }) => (
-            <ItemCard
-              type="folder"
-              item={item}
-              onClick={() => open(item)}
-              handleDelete={(name) => void remove(name)}
-            />
-          )}
-          contentContainerStyle={styles.list}
+    <ListScreen
+      title={`Folders in ${Project}`}
+      busy={api.isPending}
+      busyLabel="Loading folders"
+      items={folderNamesOf(api.folderData)}
+      keyOf={(name) => name}
+      renderCard={(item) => (
+        <ItemCard
+          type="folder"
+          item={item}
+          onClick={() => open(item)}
+          handleDelete={(name) => void remove(name)}
         />
       )}
-      <ActionButton
-        action={{
-          label: 'Create New Folder',
-          icon: images.create_folder,
-          testID: 'bt_accessibility',
-          onPress: () => setDialogShown(true),
-        }}
-      />
+      action={{
+        label: 'Create New Folder',
+        icon: images.create_folder,
+        testID: 'bt_accessibility',
+        onPress: () => setDialogShown(true),
+      }}
+    >
       {dialogShown && (
         <CreateFolderDialog
           username={username}
@@ -83,6 +70,6 @@ export function FolderScreen() {
           handleModalClose={closeDialog}
         />
       )}
-    </View>
+    </ListScreen>
   );
 }

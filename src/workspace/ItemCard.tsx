@@ -5,6 +5,7 @@ import { showAlert } from '../platform/alerts';
 import type { FileEntry } from '../portal/types';
 import { colors, globalStyles } from '../ui/globalStyles';
 import { IconAction } from '../ui/IconAction';
+import { imageIcon } from '../ui/imageIcon';
 import { images } from '../ui/images';
 import { isComplete, statusText } from './lists';
 
@@ -18,6 +19,8 @@ export type ItemCardProps = CardActions &
   ({ type: 'project' | 'folder'; item: string } | { type: 'files'; item: FileEntry });
 
 const icons = { project: images.file_tree, folder: images.folder, files: images.file };
+
+const deleteIcon = imageIcon(images.delete);
 
 const pillColors = { complete: '#2e7d32', incomplete: colors.error };
 
@@ -73,14 +76,7 @@ export function ItemCard(props: ItemCardProps) {
         </TouchableRipple>
         <IconAction
           accessibilityLabel={`Delete ${name}`}
-          icon={({ size }) => (
-            <Image
-              source={images.delete}
-              style={{ width: size, height: size }}
-              accessibilityIgnoresInvertColors
-              aria-hidden
-            />
-          )}
+          icon={deleteIcon}
           onPress={confirmDelete}
           size={28}
         />

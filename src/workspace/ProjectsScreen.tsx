@@ -1,19 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { useCurrentSelection, useFileContext } from '../state/fileContext';
-import { BusyIndicator } from '../ui/BusyIndicator';
-import { globalStyles } from '../ui/globalStyles';
 import { images } from '../ui/images';
-import { ActionButton } from './ActionButton';
 import { CreateProjectDialog } from './CreateProjectDialog';
 import { ItemCard } from './ItemCard';
 import { projectNamesOf } from './lists';
-import { screenStyles as styles } from './screenStyles';
+import { ListScreen } from './ListScreen';
 
 export function ProjectsScreen() {
   const api = useWebAPI();
@@ -46,37 +41,29 @@ export function ProjectsScreen() {
     setDialogShown(false);
   }, [api, username]);
 
-  const names = projectNamesOf(api.packageData);
   return (
-    <View style={styles.fill}>
-      <Text style={[globalStyles.textStyle, styles.title]} role="heading">
-        Your Projects
-      </Text>
-      {api.isPending && <BusyIndicator accessibilityLabel="Loading projects" />}
-      {names && (
-        <FlatList
-          data={names}
-          keyExtractor={(name, index) => `${index}:${name}`}
-          renderItem={({ item }) => (
-            <ItemCard
-              type="project"
-              item={item}
-              onClick={() => open(item)}
-              handleDelete={(name) => void remove(name)}
-            />
-          )}
-          contentContainerStyle={styles.list}
+    <ListScreen
+      title="Your Projects"
+      busy={api.isPending}
+      busyLabel="Loading projects"
+      items={projectNamesOf(api.packageData)}
+      keyOf={(name) => name}
+      renderCard={(item) => (
+        <ItemCard
+          type="project"
+          item={item}
+          onClick={() => open(item)}
+          handleDelete={(name) => void remove(name)}
         />
       )}
-      <ActionButton
-        action={{
-          label: 'Create New Project',
-          icon: images.create_project,
-          testID: 'bt_newproject',
-          onPress: () => setDialogShown(true),
-        }}
-      />
+      action={{
+        label: 'Create New Project',
+        icon: images.create_project,
+        testID: 'bt_newproject',
+        onPress: () => setDialogShown(true),
+      }}
+    >
       {dialogShown && <CreateProjectDialog username={username} handleCloseModal={closeDialog} />}
-    </View>
+    </ListScreen>
   );
 }
