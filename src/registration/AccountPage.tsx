@@ -7,7 +7,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/globalStyles';
 import { IconAction } from '../ui/IconAction';
 import { minTouchTarget } from '../ui/touchTarget';
-import { FieldMessage, WizardField } from './parts';
+import { fieldBinder, FieldMessage, WizardField } from './parts';
 import type { Entries, Messages, TextEntry } from './wizardState';
 
 interface AccountPageProps {
@@ -28,6 +28,7 @@ interface AccountPageProps {
 // Page 1: the account, with the address proved by a code the portal mails to it.
 export function AccountPage(props: AccountPageProps) {
   const { labels, entries, messages, change, isPending } = props;
+  const field = fieldBinder(entries, messages, change);
   return (
     <View>
       <Text style={styles.link} onPress={props.onLogin} accessibilityRole="link" testID="lk_login">
@@ -36,10 +37,8 @@ export function AccountPage(props: AccountPageProps) {
       <WizardField
         label={labels.userName}
         placeholder="Enter username here"
-        value={entries.username}
-        onChangeText={change('username')}
+        {...field('username')}
         autoComplete={autoCompleteHints.username}
-        message={messages.username}
         testID="in_reg_username"
       />
       <View style={styles.emailRow}>
@@ -70,33 +69,27 @@ export function AccountPage(props: AccountPageProps) {
       <WizardField
         label="OTP"
         placeholder="Enter otp here"
-        value={entries.otp}
-        onChangeText={change('otp')}
+        {...field('otp')}
         maxLength={4}
         keyboardType="numeric"
         autoComplete={autoCompleteHints.oneTimeCode}
         disabled={props.otpDisabled}
-        message={messages.otp}
         testID="in_otp"
       />
       <WizardField
         label={labels.password}
         placeholder="Enter password here"
-        value={entries.password}
-        onChangeText={change('password')}
+        {...field('password')}
         secureTextEntry
         autoComplete={autoCompleteHints.newPassword}
-        message={messages.password}
         testID="in_reg_password"
       />
       <WizardField
         label="Confirmed Password"
         placeholder="Enter password again"
-        value={entries.confirmation}
-        onChangeText={change('confirmation')}
+        {...field('confirmation')}
         secureTextEntry
         autoComplete={autoCompleteHints.newPassword}
-        message={messages.confirmation}
         testID="in_confirmation"
       />
       <BusyButton

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { autoCompleteHints } from '../ui/autoComplete';
 import { BusyButton } from '../ui/BusyButton';
-import { WizardField } from './parts';
+import { fieldBinder, WizardField } from './parts';
 import type { Entries, Messages, TextEntry } from './wizardState';
 
 interface PersonPageProps {
@@ -23,37 +23,32 @@ export function PersonPage({
   onNext,
   onPrev,
 }: PersonPageProps) {
+  const field = fieldBinder(entries, messages, change);
   return (
     <View>
       <WizardField
         label="FirstName"
         placeholder="Enter firstname here"
-        value={entries.name}
-        onChangeText={change('name')}
+        {...field('name')}
         autoCapitalize="words"
         autoComplete={autoCompleteHints.givenName}
-        message={messages.name}
         testID="in_firstname"
       />
       <WizardField
         label="LastName"
         placeholder="Enter lastname here"
-        value={entries.lName}
-        onChangeText={change('lName')}
+        {...field('lName')}
         autoCapitalize="words"
         autoComplete={autoCompleteHints.familyName}
-        message={messages.lName}
         testID="in_lastname"
       />
       <WizardField
         label="Mobile"
         placeholder="Enter mobile here"
-        value={entries.mobile}
-        onChangeText={change('mobile')}
+        {...field('mobile')}
         maxLength={10}
         keyboardType="numeric"
         autoComplete={autoCompleteHints.tel}
-        message={messages.mobile}
         testID="in_mobile"
       />
       <BusyButton

@@ -4,7 +4,7 @@ import type { ChooserEntry } from '../portal/types';
 import type { LabelsTable } from '../state/labels';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorLine } from '../ui/ErrorLine';
-import { ChooserField, WizardField } from './parts';
+import { ChooserField, fieldBinder, WizardField } from './parts';
 import type { Entries, Flags, Messages, TextEntry } from './wizardState';
 
 interface PlacePageProps {
@@ -28,6 +28,7 @@ interface PlacePageProps {
 // Page 3: where the person works, and how the account is recovered.
 export function PlacePage(props: PlacePageProps) {
   const { labels, entries, flags } = props;
+  const field = fieldBinder(entries, props.messages, props.change);
   return (
     <View>
       <ChooserField
@@ -60,9 +61,7 @@ export function PlacePage(props: PlacePageProps) {
       <WizardField
         label="Recovery Hint"
         placeholder="Enter recovery hint here"
-        value={entries.recovery}
-        onChangeText={props.change('recovery')}
-        message={props.messages.recovery}
+        {...field('recovery')}
         testID="in_recovery"
       />
       {props.showServerError && (

@@ -6,6 +6,7 @@ import { Text, TextInput } from 'react-native-paper';
 import { ErrorLine } from '../ui/ErrorLine';
 import { globalStyles } from '../ui/globalStyles';
 import { Chooser, type ChooserProps } from '../ui/Chooser';
+import type { Entries, Messages, TextEntry } from './wizardState';
 
 /** A message below its field, shown while it is not empty. */
 export function FieldMessage({ text, testID }: { text: string; testID?: string }) {
@@ -29,6 +30,22 @@ export function WizardField({ message = '', testID, ...input }: FieldProps) {
       <FieldMessage text={message} testID={testID && `${testID}_message`} />
     </>
   );
+}
+
+/**
+ * Ties a text field to its entry, the change of that entry and its message, named once. The
+ * e-mail field is left out: its message stands below its whole row.
+ */
+export function fieldBinder(
+  entries: Entries,
+  messages: Messages,
+  change: (field: TextEntry) => (text: string) => void,
+) {
+  return (field: Exclude<TextEntry, 'email'>) => ({
+    value: entries[field],
+    onChangeText: change(field),
+    message: messages[field],
+  });
 }
 
 interface ChooserFieldProps extends ChooserProps {
