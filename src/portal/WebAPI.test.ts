@@ -1,5 +1,5 @@
 import { fakeSession } from '../test/fakeSession';
-import { wireFixture } from '../test/wireFixture';
+import { expectOneFormPost, wireFixture } from '../test/wireFixture';
 import { defineCall, type CallSpec } from './callSpec';
 import type { CallOutcome } from './engine';
 import type { Slots } from './slots';
@@ -79,12 +79,7 @@ describe('session calls on the wire', () => {
   ])('%s', async (_name, call, path, fields) => {
     const { api } = client();
     await call(api);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(`/MobileOmbrevia/${path}`);
-    expect(request.contentType).toMatch(/^multipart\/form-data; boundary=.+/);
-    expect(request.fields).toEqual(fields);
+    expectOneFormPost(server, `/MobileOmbrevia/${path}`, fields);
   });
 
   test('the base joins the origin and the path with nothing in between', () => {

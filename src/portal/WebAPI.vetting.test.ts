@@ -1,6 +1,6 @@
 import { fakeSession } from '../test/fakeSession';
 import type { Answer } from '../test/recordingServer';
-import { wireFixture } from '../test/wireFixture';
+import { expectOneFormPost, wireFixture } from '../test/wireFixture';
 import { isEmptyReviewList, UNABLE_TO_ACCEPT, UNABLE_TO_REJECT } from './calls/vetting';
 import type { BusyFlag } from './slots';
 import { WebAPI } from './WebAPI';
@@ -134,12 +134,7 @@ describe('vetting calls on the wire', () => {
   ])('%s sends its fields in order, untrimmed', async (_name, call, path, fields) => {
     server.answerAlways(json([]));
     await call(client().api);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(`/MobileOmbrevia/${path}`);
-    expect(request.contentType).toMatch(/^multipart\/form-data; boundary=.+/);
-    expect(request.fields).toEqual(fields);
+    expectOneFormPost(server, `/MobileOmbrevia/${path}`, fields);
   });
 });
 

@@ -1,5 +1,5 @@
 import { fakeSession } from '../test/fakeSession';
-import { wireFixture } from '../test/wireFixture';
+import { expectOneFormPost, wireFixture } from '../test/wireFixture';
 import { isOtpConfirmed } from './registrationReplies';
 import { WebAPI } from './WebAPI';
 import { MISSING_VALUE } from './wire';
@@ -72,13 +72,8 @@ describe('registration calls on the wire', () => {
   ])('%s', async (_name, call, path, fields) => {
     server.answer({ body: '{}' });
     await call(client());
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(`/MobileOmbrevia/${path}`);
     // Also for register, which names its content type: the boundary must survive.
-    expect(request.contentType).toMatch(/^multipart\/form-data; boundary=.+/);
-    expect(request.fields).toEqual(fields);
+    expectOneFormPost(server, `/MobileOmbrevia/${path}`, fields);
   });
 
   test('loadMinistry is a GET without a body', async () => {

@@ -1,7 +1,7 @@
 import type { LocalDocument } from '../platform/localDocument';
 import { fakeSession } from '../test/fakeSession';
 import type { Answer } from '../test/recordingServer';
-import { wireFixture } from '../test/wireFixture';
+import { expectOneFormPost, wireFixture } from '../test/wireFixture';
 import type { Slots } from './slots';
 import { WebAPI } from './WebAPI';
 
@@ -145,13 +145,7 @@ describe('workspace calls on the wire', () => {
     const { api } = client();
     server.answerAlways({ body: '{}' });
     await call(api);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(url);
-    expect(request.contentType).toMatch(/^multipart\/form-data; boundary=.+/);
-    expect(request.fields).toEqual(fields);
-    expect(request.files).toEqual(files);
+    expect(expectOneFormPost(server, url, fields).files).toEqual(files);
   });
 
   test('clearFetchFiles sends nothing and touches neither busy flag nor error', async () => {

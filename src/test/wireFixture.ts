@@ -1,5 +1,5 @@
 import { noticeChannel } from '../platform/notices';
-import { recordingServer } from './recordingServer';
+import { recordingServer, type RecordedRequest, type RecordingServer } from './recordingServer';
 
 /**
  * What a file of portal-client tests works against: one recording server for the whole file,
@@ -21,4 +21,22 @@ export function wireFixture() {
   afterEach(() => stopNotices());
 
   return { server, notices };
+}
+
+/**
+ * Checks that a call sent one request, a form posted to the path with these fields in this
+ * order, its boundary intact; gives that request for what else a test checks of it.
+ */
+export function expectOneFormPost(
+  server: RecordingServer,
+  url: string,
+  fields: readonly (readonly string[])[],
+): RecordedRequest {
+  expect(server.requests).toHaveLength(1);
+  const [request] = server.requests;
+  expect(request.method).toBe('POST');
+  expect(request.url).toBe(url);
+  expect(request.contentType).toMatch(/^multipart\/form-data; boundary=.+/);
+  expect(request.fields).toEqual(fields);
+  return request;
 }
