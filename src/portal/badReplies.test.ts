@@ -111,11 +111,13 @@ function resetSlots(spec: AnyCall): Set<keyof Slots> {
   return reset;
 }
 
-function sampleArgs(spec: AnyCall, api: WebAPI): unknown[] {
+// A row's body takes the arguments it names and ignores the rest, so texts enough for the
+// longest row serve every row that declares no sample of its own.
+const MOST_ARGUMENTS = 10;
+
+function sampleArgs(spec: AnyCall): unknown[] {
   if (spec.sampleArgs) return [...spec.sampleArgs];
-  const method = (api as unknown as Record<string, unknown>)[spec.name];
-  const arity = typeof method === 'function' ? method.length : 4;
-  return Array.from({ length: arity }, (_, i) => `sample-${i + 1}`);
+  return Array.from({ length: MOST_ARGUMENTS }, (_, i) => `sample-${i + 1}`);
 }
 
 let server: RecordingServer;
@@ -213,7 +215,7 @@ describe.each(catalogue().map((spec) => [spec.name, spec] as const))('%s', (_nam
       spec.abortAfterMs === undefined ? spec : { ...spec, abortAfterMs: SHORT_LIMIT_MS };
     server.answer(answer);
 
-    const running = api.runSpec(limited, sampleArgs(spec, api));
+    const running = api.runSpec(limited, sampleArgs(spec));
 
     if (answer === 'hang' && spec.abortAfterMs === undefined) {
       // No limit of its own: while the portal keeps silent the screen stays as it was, only

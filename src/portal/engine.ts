@@ -48,6 +48,13 @@ export class PortalEngine {
     return this.slots.isAlive;
   }
 
+  /** One row of the catalogue: the operation as a method taking the call's own arguments. */
+  protected operation<A extends unknown[]>(
+    spec: CallSpec<A>,
+  ): (...args: A) => Promise<CallOutcome> {
+    return (...args) => this.run(spec, args);
+  }
+
   /**
    * Runs one operation. Resolves once its reply is handled or its failure recorded, with the
    * reply that was handled, so that a caller who must act on this very answer can.
