@@ -1,23 +1,10 @@
-import fs from 'node:fs';
-
 import { DEMO_MINISTRY } from '../state/demo';
 import { globalTmName, type ReviewEntry } from '../state/tms';
-import { makeKeysDir, startTestPortal, type TestPortal } from '../testSupport';
+import { portalForFile } from '../testSupport';
 
 const OTHER_MINISTRY = 'Ministry of Railways';
 
-let keysDir: string;
-let tp: TestPortal;
-
-beforeAll(async () => {
-  keysDir = makeKeysDir();
-  tp = await startTestPortal({ keysDir, sessionTtlMs: 60 * 60_000 });
-});
-
-afterAll(async () => {
-  await tp.close();
-  fs.rmSync(keysDir, { recursive: true, force: true });
-});
+const tp = portalForFile({ sessionTtlMs: 60 * 60_000 });
 
 function keyOf(username: string): string {
   const account = tp.portal.state.accounts.find(username);

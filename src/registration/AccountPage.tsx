@@ -1,20 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { LabelsTable } from '../state/labels';
-import { autoCompleteHints } from '../ui/autoComplete';
 import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/globalStyles';
 import { IconAction } from '../ui/IconAction';
 import { minTouchTarget } from '../ui/touchTarget';
-import { fieldBinder, FieldMessage, WizardField } from './parts';
-import type { Entries, Messages, TextEntry } from './wizardState';
+import { FieldMessage, WizardField, WizardFields, type BindField } from './parts';
 
 interface AccountPageProps {
-  labels: LabelsTable;
-  entries: Entries;
-  messages: Messages;
-  change(field: TextEntry): (text: string) => void;
+  field: BindField;
+  /** Below the e-mail row: the e-mail check's messages and the answers to OTP requests. */
+  emailLine: string;
   emailPlaceholder: string;
   onEmailFocus(): void;
   otpDisabled: boolean;
@@ -27,31 +23,19 @@ interface AccountPageProps {
 
 // Page 1: the account, with the address proved by a code the portal mails to it.
 export function AccountPage(props: AccountPageProps) {
-  const { labels, entries, messages, change, isPending } = props;
-  const field = fieldBinder(entries, messages, change);
+  const { field, isPending } = props;
   return (
     <View>
       <Text style={styles.link} onPress={props.onLogin} accessibilityRole="link" testID="lk_login">
         Already User ? Login
       </Text>
-      <WizardField
-        label={labels.userName}
-        placeholder="Enter username here"
-        {...field('username')}
-        autoComplete={autoCompleteHints.username}
-        testID="in_reg_username"
-      />
+      <WizardField {...field('username')} />
       <View style={styles.emailRow}>
         <View style={styles.emailField}>
           <WizardField
-            label="Email"
+            {...field('email')}
             placeholder={props.emailPlaceholder}
-            value={entries.email}
-            onChangeText={change('email')}
             onFocus={props.onEmailFocus}
-            keyboardType="email-address"
-            autoComplete={autoCompleteHints.email}
-            testID="in_email"
           />
         </View>
         <IconAction
@@ -65,33 +49,9 @@ export function AccountPage(props: AccountPageProps) {
           testID="bt_otp"
         />
       </View>
-      <FieldMessage text={messages.emailLine} testID="in_email_message" />
-      <WizardField
-        label="OTP"
-        placeholder="Enter otp here"
-        {...field('otp')}
-        maxLength={4}
-        keyboardType="numeric"
-        autoComplete={autoCompleteHints.oneTimeCode}
-        disabled={props.otpDisabled}
-        testID="in_otp"
-      />
-      <WizardField
-        label={labels.password}
-        placeholder="Enter password here"
-        {...field('password')}
-        secureTextEntry
-        autoComplete={autoCompleteHints.newPassword}
-        testID="in_reg_password"
-      />
-      <WizardField
-        label="Confirmed Password"
-        placeholder="Enter password again"
-        {...field('confirmation')}
-        secureTextEntry
-        autoComplete={autoCompleteHints.newPassword}
-        testID="in_confirmation"
-      />
+      <FieldMessage text={props.emailLine} testID="in_email_message" />
+      <WizardField {...field('otp')} disabled={props.otpDisabled} />
+      <WizardFields field={field} entries={['password', 'confirmation']} />
       <BusyButton
         label="Next"
         onPress={props.onNext}

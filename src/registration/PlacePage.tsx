@@ -1,24 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ChooserEntry } from '../portal/types';
 import type { LabelsTable } from '../state/labels';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorLine } from '../ui/ErrorLine';
-import { ChooserField, fieldBinder, WizardField } from './parts';
-import type { Entries, Flags, Messages, TextEntry } from './wizardState';
+import { CHOOSERS, type ChooserLists } from './fields';
+import { ChooserField, WizardField, type BindField } from './parts';
+import type { Choice, Entries, Flags } from './wizardState';
 
 interface PlacePageProps {
   labels: LabelsTable;
+  field: BindField;
   entries: Entries;
-  messages: Messages;
   flags: Flags;
-  change(field: TextEntry): (text: string) => void;
-  ministries: ChooserEntry[];
-  departments: ChooserEntry[];
-  securityQuestions: ChooserEntry[];
-  onChooseMinistry(key: string): void;
-  onChooseDepartment(key: string): void;
-  onChooseSecurity(key: string): void;
+  lists: ChooserLists;
+  onChoose(choice: Choice, key: string): void;
   showServerError: boolean;
   isPending: boolean;
   onSubmit(): void;
@@ -28,42 +23,19 @@ interface PlacePageProps {
 // Page 3: where the person works, and how the account is recovered.
 export function PlacePage(props: PlacePageProps) {
   const { labels, entries, flags } = props;
-  const field = fieldBinder(entries, props.messages, props.change);
   return (
     <View>
-      <ChooserField
-        caption="Ministry"
-        placeholder="Please select the Ministry"
-        entries={props.ministries}
-        chosen={entries.ministry}
-        onChoose={props.onChooseMinistry}
-        flagText={flags.ministry ? labels.ministryErrorMessage : undefined}
-        testID="dd_ministry"
-      />
-      <ChooserField
-        caption="Department"
-        placeholder="Please select the Department"
-        entries={props.departments}
-        chosen={entries.department}
-        onChoose={props.onChooseDepartment}
-        flagText={flags.department ? labels.departmentErrorMessage : undefined}
-        testID="dd_department"
-      />
-      <ChooserField
-        caption="Security Question"
-        placeholder="Please select the Security Question"
-        entries={props.securityQuestions}
-        chosen={entries.security}
-        onChoose={props.onChooseSecurity}
-        flagText={flags.security ? labels.securityErrorMessage : undefined}
-        testID="dd_security"
-      />
-      <WizardField
-        label="Recovery Hint"
-        placeholder="Enter recovery hint here"
-        {...field('recovery')}
-        testID="in_recovery"
-      />
+      {CHOOSERS.map(({ choice, ...look }) => (
+        <ChooserField
+          key={choice}
+          look={look}
+          entries={props.lists[choice]}
+          chosen={entries[choice]}
+          onChoose={(key) => props.onChoose(choice, key)}
+          flagText={flags[choice] ? labels[look.flagLabel] : undefined}
+        />
+      ))}
+      <WizardField {...props.field('recovery')} />
       {props.showServerError && (
         <ErrorLine text={labels.serverErrorMessage} testID="tx_server_error" />
       )}

@@ -1,39 +1,36 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { usePreventScreenCapture } from '../platform/screenCapture';
 import { isOtpConfirmed, isOtpRefusal } from '../portal/registrationReplies';
 import { useWebAPI } from '../portal/useWebAPI';
 import { encryptPassword } from '../signin/encryptPassword';
 import { useLanguageContext } from '../state/languageContext';
-import { globalStyles } from '../ui/globalStyles';
-import { images } from '../ui/images';
+import { LogoTitle } from '../ui/LogoTitle';
 import { AccountPage } from './AccountPage';
 import {
+  allEmpty,
+  checkAccount,
   checkEmail,
-  checkFirstName,
-  checkLastName,
-  checkMobile,
-  checkOtp,
-  checkPassword,
-  checkRecoveryHint,
+  checkPerson,
+  checkPlace,
   checkUsername,
-  isUnchosen,
   messages as checkMessages,
   otpAnswerMessage,
 } from './checks';
 import { chooserEntries } from './entries';
+import { fieldBinder } from './parts';
 import { PersonPage } from './PersonPage';
 import { PlacePage } from './PlacePage';
 import {
   EMAIL_PLACEHOLDER,
   EMAIL_PLACEHOLDER_FOCUSED,
+  isPageOneEntry,
   noEntries,
   noFlags,
   noMessages,
-  PAGE_ONE_ENTRIES,
+  type Choice,
   type Entries,
   type Flags,
   type Messages,
@@ -76,7 +73,7 @@ export function RegisterScreen() {
   }, [page]);
 
   const change = (field: TextEntry) => (text: string) => {
-    if (PAGE_ONE_ENTRIES.includes(field)) pageOneEdits.current += 1;
+    if (isPageOneEntry(field)) pageOneEdits.current += 1;
     setEntries((current) => ({ ...current, [field]: text }));
   };
 
@@ -101,25 +98,10 @@ export function RegisterScreen() {
 
   const nextFromAccount = async () => {
     const checked = { ...entries };
-    const emailMessage = checkEmail(checked.email);
-    const usernameMessage = checkUsername(checked.username);
-    const password = checkPassword(checked.password, checked.confirmation);
-    const otp = checkOtp(checked.otp, api.userOtp, checked.email);
-    setMessages((current) => ({
-      ...current,
-      emailLine: emailMessage,
-      username: usernameMessage,
-      password: password.password,
-      confirmation: password.confirmation,
-      otp: otp.message ?? current.otp,
-    }));
-    const othersPass =
-      emailMessage === '' &&
-      usernameMessage === '' &&
-      password.password === '' &&
-      password.confirmation === '';
+    const { otp, askPortal, ...others } = checkAccount(checked, api.userOtp);
+    setMessages((current) => ({ ...current, ...others, otp: otp ?? current.otp }));
     // The code goes to the portal only when nothing else keeps the page from passing.
-    if (!othersPass || !otp.askPortal) return;
+    if (!askPortal) return;
 
     const editsBefore = pageOneEdits.current;
     setVerifyingOtp(true);
@@ -137,36 +119,26 @@ export function RegisterScreen() {
   };
 
   const nextFromPerson = () => {
-    const name = checkFirstName(entries.name);
-    const lName = checkLastName(entries.lName);
-    const mobile = checkMobile(entries.mobile);
-    setMessages((current) => ({ ...current, name, lName, mobile }));
-    if (name === '' && lName === '' && mobile === '') setPage(3);
+    const checked = checkPerson(entries);
+    setMessages((current) => ({ ...current, ...checked }));
+    if (allEmpty(checked)) setPage(3);
   };
 
-  const chooseMinistry = (key: string) => {
-    if (key === entries.ministry) return;
-    setEntries((current) => ({ ...current, ministry: key }));
+  const choose = (choice: Choice, key: string) => {
+    if (key === entries[choice]) return;
+    setEntries((current) => ({ ...current, [choice]: key }));
     // Before the first department reply the list is still coming; asking again would race it.
-    if (api.deptData !== false) void api.fetchDepartment(key);
+    // The chosen department stays as it was.
+    if (choice === 'ministry' && api.deptData !== false) void api.fetchDepartment(key);
   };
-
-  const choose = (field: 'department' | 'security') => (key: string) =>
-    setEntries((current) => ({ ...current, [field]: key }));
 
   const submit = async () => {
     // One account per press of a passing Submit: a second press while it is sent adds nothing.
     if (submitting.current) return;
-    const checkedFlags: Flags = {
-      ministry: isUnchosen(entries.ministry),
-      department: isUnchosen(entries.department),
-      security: isUnchosen(entries.security),
-    };
-    const recovery = checkRecoveryHint(entries.recovery);
+    const { flags: checkedFlags, recovery } = checkPlace(entries);
     setFlags(checkedFlags);
     setMessage('recovery', recovery);
-    if (checkedFlags.ministry || checkedFlags.department || checkedFlags.security) return;
-    if (recovery !== '') return;
+    if (Object.values(checkedFlags).some(Boolean) || recovery !== '') return;
 
     setMessages(noMessages);
     setFlags(noFlags);
@@ -195,27 +167,24 @@ export function RegisterScreen() {
     goToLogin();
   };
 
+  const field = fieldBinder(labels, entries, messages, change);
+  const lists = {
+    ministry: chooserEntries(api.ministryData, 'ministrylst'),
+    department: chooserEntries(api.deptData, 'departmentlist'),
+    security: chooserEntries(api.ministryData, 'securitylist'),
+  };
+
   return (
     <ScrollView
       ref={scroller}
       contentContainerStyle={styles.column}
       keyboardShouldPersistTaps="handled"
     >
-      <Image
-        source={images.Ombrevia_logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Ombrevia logo"
-      />
-      <Text style={globalStyles.titleStyle} accessibilityRole="header">
-        Registration
-      </Text>
+      <LogoTitle title="Registration" logoSize={96} />
       {page === 1 && (
         <AccountPage
-          labels={labels}
-          entries={entries}
-          messages={messages}
-          change={change}
+          field={field}
+          emailLine={messages.emailLine}
           emailPlaceholder={emailPlaceholder}
           onEmailFocus={() => setEmailPlaceholder(EMAIL_PLACEHOLDER_FOCUSED)}
           otpDisabled={otpDisabled}
@@ -228,9 +197,7 @@ export function RegisterScreen() {
       )}
       {page === 2 && (
         <PersonPage
-          entries={entries}
-          messages={messages}
-          change={change}
+          field={field}
           isPending={api.isPending}
           onNext={nextFromPerson}
           onPrev={() => setPage(1)}
@@ -239,16 +206,11 @@ export function RegisterScreen() {
       {page === 3 && (
         <PlacePage
           labels={labels}
+          field={field}
           entries={entries}
-          messages={messages}
           flags={flags}
-          change={change}
-          ministries={chooserEntries(api.ministryData, 'ministrylst')}
-          departments={chooserEntries(api.deptData, 'departmentlist')}
-          securityQuestions={chooserEntries(api.ministryData, 'securitylist')}
-          onChooseMinistry={chooseMinistry}
-          onChooseDepartment={choose('department')}
-          onChooseSecurity={choose('security')}
+          lists={lists}
+          onChoose={choose}
           showServerError={api.error !== ''}
           isPending={api.isPending}
           onSubmit={() => void submit()}
@@ -259,7 +221,4 @@ export function RegisterScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { padding: 20, flexGrow: 1 },
-  logo: { width: 96, height: 96, alignSelf: 'center', marginTop: 8 },
-});
+const styles = StyleSheet.create({ column: { padding: 20, flexGrow: 1 } });

@@ -2,6 +2,7 @@
 // field passes; the first failing rule wins.
 import { isOtpRefusal, type OtpRefusal } from '../portal/registrationReplies';
 import { isRecord } from '../portal/wire';
+import type { Choice, Entries, Flags } from './wizardState';
 
 export const messages = {
   usernameEmpty: 'Username can not be empty',
@@ -161,4 +162,57 @@ export function checkMobile(mobile: string): string {
 /** A chooser with nothing chosen raises its flag. */
 export function isUnchosen(key: string): boolean {
   return key === '';
+}
+
+/** Page 1's four checks, all run every time; `otp` is undefined where its message stays. */
+export interface AccountCheck {
+  emailLine: string;
+  username: string;
+  password: string;
+  confirmation: string;
+  otp: string | undefined;
+  /** Everything passed that the app can judge: the entered code should now go to the portal. */
+  askPortal: boolean;
+}
+
+export function checkAccount(
+  entries: Pick<Entries, 'username' | 'email' | 'otp' | 'password' | 'confirmation'>,
+  userOtp: unknown,
+): AccountCheck {
+  const emailLine = checkEmail(entries.email);
+  const username = checkUsername(entries.username);
+  const { password, confirmation } = checkPassword(entries.password, entries.confirmation);
+  const otp = checkOtp(entries.otp, userOtp, entries.email);
+  const othersPass = [emailLine, username, password, confirmation].every((text) => text === '');
+  return {
+    emailLine,
+    username,
+    password,
+    confirmation,
+    otp: otp.message,
+    askPortal: othersPass && otp.askPortal,
+  };
+}
+
+/** Page 2's three checks; the page passes when all three messages are empty. */
+export function checkPerson(entries: Pick<Entries, 'name' | 'lName' | 'mobile'>) {
+  return {
+    name: checkFirstName(entries.name),
+    lName: checkLastName(entries.lName),
+    mobile: checkMobile(entries.mobile),
+  };
+}
+
+/** Page 3's checks: a flag per chooser left unchosen, and the recovery hint's message. */
+export function checkPlace(entries: Pick<Entries, Choice | 'recovery'>) {
+  const flags: Flags = {
+    ministry: isUnchosen(entries.ministry),
+    department: isUnchosen(entries.department),
+    security: isUnchosen(entries.security),
+  };
+  return { flags, recovery: checkRecoveryHint(entries.recovery) };
+}
+
+export function allEmpty(messages: Readonly<Record<string, string>>): boolean {
+  return Object.values(messages).every((text) => text === '');
 }

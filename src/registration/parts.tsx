@@ -6,6 +6,8 @@ import { Text, TextInput } from 'react-native-paper';
 import { ErrorLine } from '../ui/ErrorLine';
 import { globalStyles } from '../ui/globalStyles';
 import { Chooser, type ChooserProps } from '../ui/Chooser';
+import type { LabelsTable } from '../state/labels';
+import { FIELDS, labelOf, type ChooserLook } from './fields';
 import type { Entries, Messages, TextEntry } from './wizardState';
 
 /** A message below its field, shown while it is not empty. */
@@ -32,34 +34,50 @@ export function WizardField({ message = '', testID, ...input }: FieldProps) {
   );
 }
 
-/**
- * Ties a text field to its entry, the change of that entry and its message, named once. The
- * e-mail field is left out: its message stands below its whole row.
- */
+export type BindField = (entry: TextEntry) => FieldProps;
+
+/** Ties each field to its look, its entry, the change of that entry and its message. */
 export function fieldBinder(
+  labels: LabelsTable,
   entries: Entries,
   messages: Messages,
-  change: (field: TextEntry) => (text: string) => void,
-) {
-  return (field: Exclude<TextEntry, 'email'>) => ({
-    value: entries[field],
-    onChangeText: change(field),
-    message: messages[field],
+  change: (entry: TextEntry) => (text: string) => void,
+): BindField {
+  return (entry) => ({
+    ...FIELDS[entry],
+    label: labelOf(FIELDS[entry], labels),
+    value: entries[entry],
+    onChangeText: change(entry),
+    // The e-mail line stands below the e-mail field's whole row: the page shows it there.
+    message: entry === 'email' ? '' : messages[entry],
   });
 }
 
-interface ChooserFieldProps extends ChooserProps {
+/** Fields one under another, in the order given. */
+export function WizardFields({
+  field,
+  entries,
+}: {
+  field: BindField;
+  entries: readonly TextEntry[];
+}) {
+  return entries.map((entry) => <WizardField key={entry} {...field(entry)} />);
+}
+
+interface ChooserFieldProps extends Omit<ChooserProps, 'caption' | 'placeholder' | 'testID'> {
+  look: ChooserLook;
   /** Shown below the chooser while set. */
   flagText: string | undefined;
 }
 
 /** A chooser with its caption above it and its flag's text below it. */
-export function ChooserField({ flagText, ...chooser }: ChooserFieldProps) {
+export function ChooserField({ look, flagText, ...chooser }: ChooserFieldProps) {
+  const { caption, placeholder, testID } = look;
   return (
     <View style={styles.chooser}>
-      <Text style={[globalStyles.textStyle, styles.caption]}>{chooser.caption}</Text>
-      <Chooser {...chooser} />
-      <FieldMessage text={flagText ?? ''} testID={`${chooser.testID}_message`} />
+      <Text style={[globalStyles.textStyle, styles.caption]}>{caption}</Text>
+      <Chooser caption={caption} placeholder={placeholder} testID={testID} {...chooser} />
+      <FieldMessage text={flagText ?? ''} testID={`${testID}_message`} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useAuthContext } from '../state/authContext';
@@ -8,7 +8,7 @@ import { autoCompleteHints } from '../ui/autoComplete';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { globalStyles } from '../ui/globalStyles';
-import { images } from '../ui/images';
+import { LogoTitle } from '../ui/LogoTitle';
 import { minTouchTarget } from '../ui/touchTarget';
 import { useLanguageContext } from '../state/languageContext';
 import { isDeviceCompromised } from '../platform/deviceIntegrity';
@@ -91,15 +91,7 @@ export function LoginScreen() {
 
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <Image
-        source={images.Ombrevia_logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Ombrevia logo"
-      />
-      <Text style={globalStyles.titleStyle} accessibilityRole="header">
-        {labels.loginTitle}
-      </Text>
+      <LogoTitle title={labels.loginTitle} logoSize={120} />
       <CredentialField
         label={labels.userName}
         placeholder="Enter username here"
@@ -156,7 +148,6 @@ function CredentialField(props: ComponentProps<typeof TextInput> & { label: stri
 
 const styles = StyleSheet.create({
   column: { padding: 20, flexGrow: 1 },
-  logo: { width: 120, height: 120, alignSelf: 'center', marginTop: 12 },
   link: {
     color: '#1b6ca8',
     marginVertical: 8,
