@@ -347,30 +347,20 @@ describe('submitting', () => {
     expect(screen.queryByText('Registration')).toBeNull();
     expect(app.notices).toEqual(['Registration Successful']);
     const [request] = app.portal.sent('registerWithoutProfile');
-    const fields = Object.fromEntries(request.fields);
-    expect(request.fields.map(([name]) => name)).toEqual([
-      'name',
-      'lName',
-      'username',
-      'password',
-      'department',
-      'ministry',
-      'mobile',
-      'email',
-      'recovery',
-      'security',
+    // Each field from the argument of its name, in the portal's order, not the call's.
+    expect(request.fields).toEqual([
+      ['name', 'Asha'],
+      ['lName', 'Rao'],
+      ['username', 'asha'],
+      ['password', expect.any(String)],
+      ['department', 'Department of Archives'],
+      ['ministry', 'Ministry of Culture'],
+      ['mobile', '9876543210'],
+      ['email', EMAIL],
+      ['recovery', 'blue'],
+      ['security', 'city'],
     ]);
-    expect(fields).toMatchObject({
-      name: 'Asha',
-      lName: 'Rao',
-      username: 'asha',
-      department: 'Department of Archives',
-      ministry: 'Ministry of Culture',
-      mobile: '9876543210',
-      email: EMAIL,
-      recovery: 'blue',
-      security: 'city',
-    });
+    const fields = Object.fromEntries(request.fields);
     expect(decryptPassword(fields.password)).toBe(PASSWORD);
   });
 

@@ -1,10 +1,13 @@
 import {
+  checkAccount,
   checkEmail,
   checkFirstName,
   checkLastName,
   checkMobile,
   checkOtp,
   checkPassword,
+  checkPerson,
+  checkPlace,
   checkRecoveryHint,
   checkUsername,
   messages as m,
@@ -190,4 +193,76 @@ describe('chooser entries', () => {
   ])('%s', (_name, reply, expected) =>
     expect(chooserEntries(reply, 'ministrylst')).toEqual(expected),
   );
+});
+
+describe('the pages as wholes', () => {
+  const email = 'asha@culture.example.org';
+  const sent = { server: 'true', mail: email };
+  const account = {
+    username: 'asha',
+    email,
+    otp: '1234',
+    password: 'secret#42',
+    confirmation: 'secret#42',
+  };
+  const passing = { emailLine: '', username: '', password: '', confirmation: '', otp: '' };
+
+  test.each<[string, Partial<typeof account>, unknown, ReturnType<typeof checkAccount>]>([
+    ['everything right', {}, sent, { ...passing, askPortal: true }],
+    [
+      'everything empty shows the four messages at once',
+      { username: '', email: '', otp: '', password: '', confirmation: '' },
+      null,
+      {
+        emailLine: m.emailEmpty,
+        username: m.usernameEmpty,
+        password: m.passwordLength,
+        confirmation: '',
+        otp: m.otpEmpty,
+        askPortal: false,
+      },
+    ],
+    [
+      'a wrong confirmation keeps the code from the portal',
+      { confirmation: 'secret#43' },
+      sent,
+      { ...passing, confirmation: m.passwordMismatch, askPortal: false },
+    ],
+    [
+      'a changed address fails without a message of its own',
+      { email: 'other@culture.example.org' },
+      sent,
+      { ...passing, askPortal: false },
+    ],
+    [
+      'no OTP answer yet leaves its message',
+      {},
+      null,
+      { ...passing, otp: undefined, askPortal: false },
+    ],
+  ])('page 1: %s', (_name, change, userOtp, expected) =>
+    expect(checkAccount({ ...account, ...change }, userOtp)).toEqual(expected),
+  );
+
+  test.each([
+    [
+      { name: 'Asha', lName: 'Rao', mobile: '9876543210' },
+      { name: '', lName: '', mobile: '' },
+    ],
+    [
+      { name: '', lName: 'R', mobile: '6876543210' },
+      { name: m.firstNameEmpty, lName: m.nameShort, mobile: m.mobileStart },
+    ],
+  ])('page 2: %j', (entries, expected) => expect(checkPerson(entries)).toEqual(expected));
+
+  test.each([
+    [
+      { ministry: 'm', department: 'd', security: 's', recovery: 'blue' },
+      { flags: { ministry: false, department: false, security: false }, recovery: '' },
+    ],
+    [
+      { ministry: '', department: 'd', security: '', recovery: '' },
+      { flags: { ministry: true, department: false, security: true }, recovery: m.recoveryEmpty },
+    ],
+  ])('page 3: %j', (entries, expected) => expect(checkPlace(entries)).toEqual(expected));
 });

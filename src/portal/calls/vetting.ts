@@ -1,7 +1,7 @@
-import { defineCall, type CallContext } from '../callSpec';
+import { defineCall, type CallContext, type SessionValues } from '../callSpec';
 import type { BusyFlag } from '../slots';
 import type { ReviewEntry, VetterSummary } from '../types';
-import { isRecord, ReplyError } from '../wire';
+import { isRecord, ReplyError, type FieldValue, type RequestBody } from '../wire';
 
 export const UNABLE_TO_REJECT = 'unable to reject';
 // A refused update reports the accept's text as well.
@@ -28,6 +28,18 @@ function isReviewEntry(value: unknown): value is ReviewEntry {
   );
 }
 
+// Every field of these calls carries the argument of its own name, in the argument's place; the
+// two reads add the session key after them.
+function argumentForm(names: readonly string[], withKey: boolean) {
+  return (args: readonly FieldValue[], session: SessionValues): RequestBody => ({
+    kind: 'form',
+    fields: [
+      ...names.map((name, place) => [name, args[place]] as const),
+      ...(withKey ? [['key', session.uuid] as const] : []),
+    ],
+  });
+}
+
 // A list with one unusable row is refused whole: showing the rest would hide that the portal
 // sent something the cards cannot act on.
 function checkedList<T>(list: unknown[], isRow: (row: unknown) => row is T, what: string): T[] {
@@ -38,14 +50,7 @@ function checkedList<T>(list: unknown[], isRow: (row: unknown) => row is T, what
 export const fetchVettersView = defineCall<[ministry: string, vettername: string]>({
   name: 'fetchVettersView',
   path: 'hierarchy/vetterViewMobile',
-  body: ([ministry, vettername], session) => ({
-    kind: 'form',
-    fields: [
-      ['ministry', ministry],
-      ['vettername', vettername],
-      ['key', session.uuid],
-    ],
-  }),
+  body: argumentForm(['ministry', 'vettername'], true),
   reply: 'json',
   before: ({ set }) => set('vetterViewData', null),
   handle(reply, { set, logout }) {
@@ -63,15 +68,7 @@ export const getTranslatorDataForVetter = defineCall<
 >({
   name: 'getTranslatorDataForVetter',
   path: 'hierarchy/vetterReviewForMobile',
-  body: ([username, translatorName, ministry], session) => ({
-    kind: 'form',
-    fields: [
-      ['username', username],
-      ['translatorName', translatorName],
-      ['ministry', ministry],
-      ['key', session.uuid],
-    ],
-  }),
+  body: argumentForm(['username', 'translatorName', 'ministry'], true),
   reply: 'json',
   before: ({ set }) => set('translatorDataForVetter', null),
   handle(reply, { set, logout }) {
@@ -107,14 +104,7 @@ export const vetterReject = defineCall<
 >({
   name: 'vetterReject',
   path: 'hierarchy/rejectTMEntryForMobile',
-  body: ([idToReject, ministry, translatorName]) => ({
-    kind: 'form',
-    fields: [
-      ['idToReject', idToReject],
-      ['ministry', ministry],
-      ['translatorName', translatorName],
-    ],
-  }),
+  body: argumentForm(['idToReject', 'ministry', 'translatorName'], false),
   ...entryAction('isRejectPending', false, UNABLE_TO_REJECT),
 });
 
@@ -131,18 +121,10 @@ export const vetterAccept = defineCall<
 >({
   name: 'vetterAccept',
   path: 'hierarchy/commitAllFromMobile',
-  body: ([ministry, id, engSeg, hinSeg, username, vetterName, tmName]) => ({
-    kind: 'form',
-    fields: [
-      ['ministry', ministry],
-      ['id', id],
-      ['engSeg', engSeg],
-      ['hinSeg', hinSeg],
-      ['username', username],
-      ['vetterName', vetterName],
-      ['tmName', tmName],
-    ],
-  }),
+  body: argumentForm(
+    ['ministry', 'id', 'engSeg', 'hinSeg', 'username', 'vetterName', 'tmName'],
+    false,
+  ),
   ...entryAction('isAcceptPending', false, UNABLE_TO_ACCEPT),
 });
 
@@ -151,15 +133,6 @@ export const vetterUpdate = defineCall<
 >({
   name: 'vetterUpdate',
   path: 'translation/updateTranslationForMobile',
-  body: ([id, engSeg, hinSeg, ministry, tmName]) => ({
-    kind: 'form',
-    fields: [
-      ['id', id],
-      ['engSeg', engSeg],
-      ['hinSeg', hinSeg],
-      ['ministry', ministry],
-      ['tmName', tmName],
-    ],
-  }),
+  body: argumentForm(['id', 'engSeg', 'hinSeg', 'ministry', 'tmName'], false),
   ...entryAction('isUpdatePending', true, UNABLE_TO_ACCEPT),
 });
