@@ -1,9 +1,9 @@
 // The pieces every page of the wizard is made of.
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ErrorLine } from '../ui/ErrorLine';
+import { LabelledInput, type LabelledInputProps } from '../ui/LabelledInput';
 import { globalStyles } from '../ui/globalStyles';
 import { Chooser, type ChooserProps } from '../ui/Chooser';
 import type { LabelsTable } from '../state/labels';
@@ -15,20 +15,13 @@ export function FieldMessage({ text, testID }: { text: string; testID?: string }
   return text === '' ? null : <ErrorLine text={text} testID={testID} />;
 }
 
-type FieldProps = ComponentProps<typeof TextInput> & { label: string; message?: string };
+type FieldProps = LabelledInputProps & { message?: string };
 
 /** A labelled input and, below it, its message while there is one. */
 export function WizardField({ message = '', testID, ...input }: FieldProps) {
   return (
     <>
-      <TextInput
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={globalStyles.textInputStyle}
-        accessibilityLabel={input.label}
-        testID={testID}
-        {...input}
-      />
+      <LabelledInput testID={testID} {...input} />
       <FieldMessage text={message} testID={testID && `${testID}_message`} />
     </>
   );

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAuthContext } from '../state/authContext';
 import { autoCompleteHints } from '../ui/autoComplete';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorLine } from '../ui/ErrorLine';
-import { globalStyles } from '../ui/globalStyles';
+import { LabelledInput } from '../ui/LabelledInput';
 import { LogoTitle } from '../ui/LogoTitle';
 import { minTouchTarget } from '../ui/touchTarget';
 import { useLanguageContext } from '../state/languageContext';
@@ -92,7 +92,7 @@ export function LoginScreen() {
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <LogoTitle title={labels.loginTitle} logoSize={120} />
-      <CredentialField
+      <LabelledInput
         label={labels.userName}
         placeholder="Enter username here"
         value={keptUsername.trim()}
@@ -101,7 +101,7 @@ export function LoginScreen() {
         testID="in_username"
       />
       {usernameEmpty && <ErrorLine text={labels.userNameErrorMessage} />}
-      <CredentialField
+      <LabelledInput
         label={labels.password}
         placeholder="Enter password here"
         value={keptPassword}
@@ -131,18 +131,6 @@ export function LoginScreen() {
         />
       </View>
     </ScrollView>
-  );
-}
-
-function CredentialField(props: ComponentProps<typeof TextInput> & { label: string }) {
-  return (
-    <TextInput
-      autoCapitalize="none"
-      autoCorrect={false}
-      style={globalStyles.textInputStyle}
-      accessibilityLabel={props.label}
-      {...props}
-    />
   );
 }
 
