@@ -24,8 +24,8 @@ export const translatorRoutes: RouteTable = [
   ['Folder', FolderScreen],
   ['Files', FilesScreen],
   ['FileEditor', FileEditor],
-  ['InstantTranslation', InstantTranslation],
   ['InstantTranslationFileEditor', InstantTranslationFileEditor],
+  ['InstantTranslation', InstantTranslation],
   ['Logout', LogoutScreen],
 ];
 
@@ -36,8 +36,8 @@ export const vetterRoutes: RouteTable = [
   ['FileEditor', FileEditor],
   ['Review', ReviewScreen],
   ['VetterFileEditor', VetterFileEditor],
-  ['InstantTranslation', InstantTranslation],
   ['InstantTranslationFileEditor', InstantTranslationFileEditor],
+  ['InstantTranslation', InstantTranslation],
   ['Logout', LogoutScreen],
 ];
 

@@ -2,11 +2,45 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldReply } from '../test/fakePortal';
 import { hidden, renderApp } from '../test/renderApp';
+import { translatorRoutes, vetterRoutes } from './drawers';
 
 const isShown = (label: string) =>
   screen.getByLabelText(label, hidden).props.accessibilityState?.selected === true;
 
 describe('the drawers', () => {
+  test.each([
+    [
+      'translator',
+      translatorRoutes,
+      [
+        'Projects',
+        'Folder',
+        'Files',
+        'FileEditor',
+        'InstantTranslationFileEditor',
+        'InstantTranslation',
+        'Logout',
+      ],
+    ],
+    [
+      'vetter',
+      vetterRoutes,
+      [
+        'Projects',
+        'Folder',
+        'Files',
+        'FileEditor',
+        'Review',
+        'VetterFileEditor',
+        'InstantTranslationFileEditor',
+        'InstantTranslation',
+        'Logout',
+      ],
+    ],
+  ])('the %s drawer holds its routes in order', (_drawer, routes, names) => {
+    expect(routes.map(([name]) => name)).toEqual(names);
+  });
+
   test('the translator drawer shows the header and the menu with its welcome block', async () => {
     const app = renderApp();
     await app.signIn('ravi', 'Translate@2026');
