@@ -86,6 +86,51 @@ async function reachPlacePage() {
   await screen.findByTestId('in_recovery');
 }
 
+describe('the fields', () => {
+  // testID, label, placeholder, length limit, keypad, hidden entry
+  type Look = [string, string, string, number | null, string, boolean];
+  const pages: Look[][] = [
+    [
+      ['in_reg_username', 'Username', 'Enter username here', null, 'default', false],
+      ['in_email', 'Email', 'Enter email here', null, 'email-address', false],
+      ['in_otp', 'OTP', 'Enter otp here', 4, 'numeric', false],
+      ['in_reg_password', 'Password', 'Enter password here', null, 'default', true],
+      ['in_confirmation', 'Confirmed Password', 'Enter password again', null, 'default', true],
+    ],
+    [
+      ['in_firstname', 'FirstName', 'Enter firstname here', null, 'default', false],
+      ['in_lastname', 'LastName', 'Enter lastname here', null, 'default', false],
+      ['in_mobile', 'Mobile', 'Enter mobile here', 10, 'numeric', false],
+    ],
+    [['in_recovery', 'Recovery Hint', 'Enter recovery hint here', null, 'default', false]],
+  ];
+
+  const expectLooks = (looks: Look[]) => {
+    const shown = looks.map(([testID]): Look => {
+      const props = screen.getByTestId(testID).props;
+      return [
+        testID,
+        props.accessibilityLabel,
+        props.placeholder,
+        props.maxLength ?? null,
+        props.keyboardType ?? 'default',
+        props.secureTextEntry === true,
+      ];
+    });
+    expect(shown).toEqual(looks);
+  };
+
+  test('each page shows its fields with their labels, placeholders, limits and keypads', async () => {
+    await openWizard();
+    expectLooks(pages[0]);
+    expect(otpField().props.editable).toBe(false);
+    await reachPlacePage();
+    expectLooks(pages[2]);
+    await press('bt_prev');
+    expectLooks(pages[1]);
+  });
+});
+
 describe('page 1', () => {
   test('the two loads run once on first display, the departments without a ministry', async () => {
     const app = await openWizard();
