@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
 import { Chooser } from '../ui/Chooser';
-import { globalStyles } from '../ui/globalStyles';
+import { DialogFrame } from '../ui/DialogFrame';
 import { CheckRow } from './CheckRow';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -67,69 +66,44 @@ export function CommitDialog({
     if (commitData !== null) answered();
   }, [commitData, answered]);
 
-  // Over the screen in the app's own layer rather than a window of its own: the vetter list
-  // opens a window above it, and two windows would leave this one unnamed to a screen reader.
   return (
-    <Portal>
-      <View
-        style={[StyleSheet.absoluteFill, globalStyles.modalBackgroundStyle]}
-        role="dialog"
-        aria-modal
-        aria-label="Commit"
-        accessibilityViewIsModal
-      >
-        <View style={[globalStyles.modalBody, styles.panel]} testID="commit_dialog">
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <View style={globalStyles.modalHeader}>
-              <Text style={globalStyles.modalTitleStyle} accessibilityRole="header">
-                Commit
-              </Text>
-              <Button
-                compact
-                onPress={handleCommitClose}
-                accessibilityLabel="Close"
-                testID="bt_commit_close"
-                contentStyle={styles.close}
-              >
-                X
-              </Button>
-            </View>
-            <View style={styles.body}>
-              <CheckRow label="Local TM" checked disabled testID="cb_local_tm" />
-              <CheckRow
-                label="Global TM"
-                checked={globalTm}
-                onPress={toggleGlobalTm}
-                testID="cb_global_tm"
-              />
-              {globalTm && (
-                <Chooser
-                  caption="Vetter"
-                  placeholder="Please select vetter"
-                  entries={vetters}
-                  chosen={chosenVetter}
-                  onChoose={setChosenVetter}
-                  testID="dd_vetter"
-                />
-              )}
-              <BusyButton
-                label="Commit"
-                onPress={commit}
-                busy={api.isPending}
-                testID="bt_commit_send"
-                style={styles.send}
-              />
-            </View>
-          </ScrollView>
-        </View>
+    <DialogFrame
+      title="Commit"
+      onClose={handleCommitClose}
+      testID="commit_dialog"
+      closeTestID="bt_commit_close"
+    >
+      <View style={styles.body}>
+        <CheckRow label="Local TM" checked disabled testID="cb_local_tm" />
+        <CheckRow
+          label="Global TM"
+          checked={globalTm}
+          onPress={toggleGlobalTm}
+          testID="cb_global_tm"
+        />
+        {globalTm && (
+          <Chooser
+            caption="Vetter"
+            placeholder="Please select vetter"
+            entries={vetters}
+            chosen={chosenVetter}
+            onChoose={setChosenVetter}
+            testID="dd_vetter"
+          />
+        )}
+        <BusyButton
+          label="Commit"
+          onPress={commit}
+          busy={api.isPending}
+          testID="bt_commit_send"
+          style={styles.send}
+        />
       </View>
-    </Portal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { maxHeight: '95%' },
-  body: { paddingHorizontal: 16, gap: 8 },
-  close: { minWidth: 48, minHeight: 48 },
+  body: { gap: 8 },
   send: { marginTop: 8, alignSelf: 'flex-start' },
 });

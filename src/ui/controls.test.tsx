@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Text } from 'react-native-paper';
 
 import { BusyButton } from './BusyButton';
+import { DialogFrame } from './DialogFrame';
 import { ErrorLine } from './ErrorLine';
 import { IconAction } from './IconAction';
 import { paperSettings } from './paperIcon';
@@ -101,4 +102,27 @@ test('an error line is a polite live region showing its text exactly', () => {
   const line = screen.getByText('Username can not be empty ', { normalizer: (text) => text });
   expect(line).toHaveProp('accessibilityLiveRegion', 'polite');
   expect(line).toHaveProp('role', 'alert');
+});
+
+describe('the dialog frame', () => {
+  test.each([
+    ['its own close identifier', 'bt_commit_close', 'bt_commit_close'],
+    ['the usual one', undefined, 'bt_close'],
+  ])('shows its title and content, and "X" (%s) runs the close action', (_n, closeTestID, id) => {
+    const onClose = jest.fn();
+    inPaper(
+      <DialogFrame title="Commit" onClose={onClose} testID="dialog" closeTestID={closeTestID}>
+        <Text>Body line</Text>
+      </DialogFrame>,
+    );
+    const dialog = screen.getByTestId('dialog');
+    expect(dialog).toHaveProp('aria-label', 'Commit');
+    expect(within(dialog).getByRole('heading', { name: 'Commit' })).toBeTruthy();
+    expect(within(dialog).getByText('Body line')).toBeTruthy();
+    const close = within(dialog).getByTestId(id);
+    expect(close).toHaveTextContent('X');
+    expect(close).toHaveProp('accessibilityLabel', 'Close');
+    fireEvent.press(close);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

@@ -6,8 +6,8 @@ import { useWebAPI } from '../portal/useWebAPI';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { globalStyles } from '../ui/globalStyles';
-import { DialogFrame } from './DialogFrame';
-import { PickedDocuments } from './PickedDocuments';
+import { DialogFrame } from '../ui/DialogFrame';
+import { DocumentPicking } from './DocumentPicking';
 import { usePickedDocuments } from './usePickedDocuments';
 
 export interface AddFilesDialogProps {
@@ -24,7 +24,8 @@ export function AddFilesDialog({
   handleModelClose,
 }: AddFilesDialogProps) {
   const api = useWebAPI();
-  const { documents, pick } = usePickedDocuments();
+  const picking = usePickedDocuments();
+  const { documents } = picking;
   const [noneSelected, setNoneSelected] = useState(false);
   // Set from the moment an upload starts until one succeeds: a failed upload is retried by
   // closing and opening the dialog, so the same documents are never sent twice by accident.
@@ -54,15 +55,9 @@ export function AddFilesDialog({
     <DialogFrame title="Add new file(s)" onClose={handleModelClose} testID="dialog_files">
       <Text style={globalStyles.textStyle}>{`Project Name : ${projectName}`}</Text>
       <Text style={globalStyles.textStyle}>{`Folder Name : ${folderName}`}</Text>
-      <PickedDocuments documents={documents} noneAsError={false} />
-      {noneSelected && <ErrorLine text="Select atleast one file" />}
-      <BusyButton
-        label="Select Files"
-        mode="outlined"
-        onPress={() => void pick()}
-        testID="bt_select_files"
-        style={styles.button}
-      />
+      <DocumentPicking picking={picking} selectLabel="Select Files" noneAsError={false}>
+        {noneSelected && <ErrorLine text="Select atleast one file" />}
+      </DocumentPicking>
       <BusyButton
         label="Upload Files"
         onPress={upload}

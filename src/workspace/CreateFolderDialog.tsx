@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { BusyButton } from '../ui/BusyButton';
-import { ErrorLine } from '../ui/ErrorLine';
+import { DialogFrame } from '../ui/DialogFrame';
 import { globalStyles } from '../ui/globalStyles';
-import { DialogFrame } from './DialogFrame';
-import { PickedDocuments } from './PickedDocuments';
+import { DocumentPicking } from './DocumentPicking';
+import { NamedEntryFields, useNamedEntry, type NamedEntryTexts } from './NamedEntryFields';
 import { usePickedDocuments } from './usePickedDocuments';
 
 export interface CreateFolderDialogProps {
@@ -16,27 +16,33 @@ export interface CreateFolderDialogProps {
   handleModalClose: () => void;
 }
 
+const texts: NamedEntryTexts = {
+  name: { label: 'Folder Name', placeholder: 'Enter folder name', testID: 'in_folder_name' },
+  nameMissing: 'Enter folder Name ',
+  description: {
+    label: 'Folder Description',
+    placeholder: 'Enter folder description',
+    testID: 'in_folder_description',
+  },
+};
+
 export function CreateFolderDialog({
   username,
   projectName,
   handleModalClose,
 }: CreateFolderDialogProps) {
   const api = useWebAPI();
-  const [name, setName] = useState('');
-  const [description, setDescription] = useState('');
-  const [nameMissing, setNameMissing] = useState(false);
-  const { documents, pick } = usePickedDocuments();
+  const entry = useNamedEntry();
+  const picking = usePickedDocuments();
+  const { documents } = picking;
 
   const create = () => {
     // Read from the instance, which knows at once: a double tap sends one request.
     if (api.isPending) return;
-    if (name === '') {
-      setNameMissing(true);
-      return;
-    }
+    if (!entry.hasName()) return;
     // "No files selected for upload" already says why nothing happens.
     if (documents.length === 0) return;
-    void api.createFolder(username, projectName, name, description, documents);
+    void api.createFolder(username, projectName, entry.name, entry.description, documents);
   };
 
   const created = api.folderData === true;
@@ -47,35 +53,8 @@ export function CreateFolderDialog({
   return (
     <DialogFrame title="Create New Folder" onClose={handleModalClose} testID="dialog_folder">
       <Text style={globalStyles.textStyle}>{`Project Name : ${projectName}`}</Text>
-      <TextInput
-        label="Folder Name"
-        placeholder="Enter folder name"
-        value={name}
-        onChangeText={setName}
-        accessibilityLabel="Folder Name"
-        style={globalStyles.textInputStyle}
-        testID="in_folder_name"
-      />
-      {nameMissing && <ErrorLine text="Enter folder Name " />}
-      <TextInput
-        label="Folder Description"
-        placeholder="Enter folder description"
-        value={description}
-        onChangeText={setDescription}
-        accessibilityLabel="Folder Description"
-        multiline
-        numberOfLines={5}
-        style={[globalStyles.textInputStyleDescription, styles.fiveLines]}
-        testID="in_folder_description"
-      />
-      <PickedDocuments documents={documents} noneAsError />
-      <BusyButton
-        label="Select File(s)"
-        mode="outlined"
-        onPress={() => void pick()}
-        testID="bt_select_files"
-        style={styles.button}
-      />
+      <NamedEntryFields texts={texts} {...entry.fields} />
+      <DocumentPicking picking={picking} selectLabel="Select File(s)" noneAsError />
       <BusyButton
         label="Create Folder"
         onPress={create}
@@ -89,6 +68,5 @@ export function CreateFolderDialog({
 }
 
 const styles = StyleSheet.create({
-  fiveLines: { minHeight: 5 * 24 },
   button: { marginTop: 12 },
 });

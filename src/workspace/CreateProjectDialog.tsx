@@ -1,33 +1,40 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { BusyButton } from '../ui/BusyButton';
-import { ErrorLine } from '../ui/ErrorLine';
-import { globalStyles } from '../ui/globalStyles';
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame } from '../ui/DialogFrame';
+import { NamedEntryFields, useNamedEntry, type NamedEntryTexts } from './NamedEntryFields';
 
 export interface CreateProjectDialogProps {
   username: string;
   handleCloseModal: () => void;
 }
 
+const texts: NamedEntryTexts = {
+  name: {
+    label: 'Project Name',
+    placeholder: 'Enter project name here',
+    testID: 'in_project_name',
+  },
+  nameMissing: 'Enter Project Name',
+  description: {
+    label: 'Project Description',
+    placeholder: 'Enter project description',
+    testID: 'in_project_description',
+  },
+};
+
 export function CreateProjectDialog({ username, handleCloseModal }: CreateProjectDialogProps) {
   const api = useWebAPI();
-  const [name, setName] = useState('');
-  const [description, setDescription] = useState('');
-  const [nameMissing, setNameMissing] = useState(false);
+  const entry = useNamedEntry();
 
   const create = () => {
     // The busy flag is read from the instance, which knows at once: a second tap in the same
     // moment, before the button has redrawn as disabled, sends nothing.
     if (api.isPending) return;
-    if (name === '') {
-      setNameMissing(true);
-      return;
-    }
-    void api.createProject(username, name, description);
+    if (!entry.hasName()) return;
+    void api.createProject(username, entry.name, entry.description);
   };
 
   const created = api.createProjectData;
@@ -37,27 +44,7 @@ export function CreateProjectDialog({ username, handleCloseModal }: CreateProjec
 
   return (
     <DialogFrame title="Create New Project" onClose={handleCloseModal} testID="dialog_project">
-      <TextInput
-        label="Project Name"
-        placeholder="Enter project name here"
-        value={name}
-        onChangeText={setName}
-        accessibilityLabel="Project Name"
-        style={globalStyles.textInputStyle}
-        testID="in_project_name"
-      />
-      {nameMissing && <ErrorLine text="Enter Project Name" />}
-      <TextInput
-        label="Project Description"
-        placeholder="Enter project description"
-        value={description}
-        onChangeText={setDescription}
-        accessibilityLabel="Project Description"
-        multiline
-        numberOfLines={5}
-        style={[globalStyles.textInputStyleDescription, styles.fiveLines]}
-        testID="in_project_description"
-      />
+      <NamedEntryFields texts={texts} {...entry.fields} />
       <BusyButton
         label="Create"
         onPress={create}
@@ -71,6 +58,5 @@ export function CreateProjectDialog({ username, handleCloseModal }: CreateProjec
 }
 
 const styles = StyleSheet.create({
-  fiveLines: { minHeight: 5 * 24 },
   button: { marginVertical: 12 },
 });

@@ -2,21 +2,31 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
-import { globalStyles } from '../ui/globalStyles';
+import { globalStyles } from './globalStyles';
 
 export interface DialogFrameProps {
   title: string;
   /** The opener's close action, run by "X". */
   onClose: () => void;
   children: ReactNode;
+  /** Names the whole dialog, backdrop included. */
   testID?: string;
+  closeTestID?: string;
 }
 
 /**
  * A modal dialog over the dimmed backdrop: title and "X" on top, its content below. It closes
- * only through its opener; the hardware back button is blocked for the whole app.
+ * only through its opener; the hardware back button is blocked for the whole app. It lies in
+ * the app's own layer rather than a window of its own: a chooser inside it opens a window
+ * above it, and two windows would leave this one unnamed to a screen reader.
  */
-export function DialogFrame({ title, onClose, children, testID }: DialogFrameProps) {
+export function DialogFrame({
+  title,
+  onClose,
+  children,
+  testID,
+  closeTestID = 'bt_close',
+}: DialogFrameProps) {
   return (
     <Portal>
       <View
@@ -39,7 +49,7 @@ export function DialogFrame({ title, onClose, children, testID }: DialogFramePro
               <Button
                 onPress={onClose}
                 accessibilityLabel="Close"
-                testID="bt_close"
+                testID={closeTestID}
                 contentStyle={styles.close}
                 compact
               >
@@ -58,7 +68,8 @@ export function DialogFrame({ title, onClose, children, testID }: DialogFramePro
 
 const styles = StyleSheet.create({
   center: { width: '100%', alignItems: 'center', justifyContent: 'center', flex: 1 },
-  body: { maxHeight: '90%' },
+  // Room for the backdrop around it, also on a phone turned to landscape.
+  body: { maxHeight: '95%' },
   content: { paddingHorizontal: 16, paddingTop: 8 },
   close: { minHeight: 48, minWidth: 48 },
 });
