@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import { DialogFrame } from '../ui/DialogFrame';
 import { globalStyles } from '../ui/globalStyles';
 import { DocumentPicking } from './DocumentPicking';
 import { NamedEntryFields, useNamedEntry, type NamedEntryTexts } from './NamedEntryFields';
+import { useCloseWhen } from './useCloseWhen';
 import { usePickedDocuments } from './usePickedDocuments';
 
 export interface CreateFolderDialogProps {
@@ -45,10 +45,7 @@ export function CreateFolderDialog({
     void api.createFolder(username, projectName, entry.name, entry.description, documents);
   };
 
-  const created = api.folderData === true;
-  useEffect(() => {
-    if (created) handleModalClose();
-  }, [created, handleModalClose]);
+  useCloseWhen(api.folderData === true, handleModalClose);
 
   return (
     <DialogFrame title="Create New Folder" onClose={handleModalClose} testID="dialog_folder">

@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { BusyButton } from '../ui/BusyButton';
 import { DialogFrame } from '../ui/DialogFrame';
 import { NamedEntryFields, useNamedEntry, type NamedEntryTexts } from './NamedEntryFields';
+import { useCloseWhen } from './useCloseWhen';
 
 export interface CreateProjectDialogProps {
   username: string;
@@ -37,10 +37,7 @@ export function CreateProjectDialog({ username, handleCloseModal }: CreateProjec
     void api.createProject(username, entry.name, entry.description);
   };
 
-  const created = api.createProjectData;
-  useEffect(() => {
-    if (created) handleCloseModal();
-  }, [created, handleCloseModal]);
+  useCloseWhen(api.createProjectData, handleCloseModal);
 
   return (
     <DialogFrame title="Create New Project" onClose={handleCloseModal} testID="dialog_project">
