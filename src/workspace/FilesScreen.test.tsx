@@ -178,6 +178,16 @@ describe('AddFilesDialog', () => {
     expect(screen.queryByText('Folder Name : Scans Q2')).toBeNull();
     expect(fileFetches(app)).toHaveLength(fetches + 1);
     expect(screen.getByText('done.txt')).toBeTruthy();
+
+    // Opened again, it starts afresh: nothing picked, no message, no upload started.
+    await chooseAction('bt_accessibility');
+    expect(screen.getByText('No files selected for upload')).toBeTruthy();
+    expect(screen.queryByText('1. a.txt')).toBeNull();
+    expect(uploadButtonState()).toMatchObject({ disabled: false, busy: false });
+    nextPick('a.txt');
+    await press('bt_select_files');
+    await press('bt_upload_files');
+    expect(uploads(app)).toHaveLength(2);
   });
 
   test('the reply "true" closes the dialog and reloads, keeping the old list until it arrives', async () => {
