@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { ErrorLine } from '../ui/ErrorLine';
 import { globalStyles } from '../ui/globalStyles';
+import { TextField } from '../ui/TextField';
 
 interface FieldText {
   label: string;
@@ -52,26 +51,19 @@ export function NamedEntryFields({
 }: NamedEntryFieldsProps) {
   return (
     <>
-      <TextInput
-        label={texts.name.label}
-        placeholder={texts.name.placeholder}
+      <TextField
+        {...texts.name}
         value={name}
         onChangeText={setName}
-        accessibilityLabel={texts.name.label}
-        style={globalStyles.textInputStyle}
-        testID={texts.name.testID}
+        message={nameMissing ? texts.nameMissing : ''}
       />
-      {nameMissing && <ErrorLine text={texts.nameMissing} />}
-      <TextInput
-        label={texts.description.label}
-        placeholder={texts.description.placeholder}
+      <TextField
+        {...texts.description}
         value={description}
         onChangeText={setDescription}
-        accessibilityLabel={texts.description.label}
         multiline
         numberOfLines={5}
         style={[globalStyles.textInputStyleDescription, styles.fiveLines]}
-        testID={texts.description.testID}
       />
     </>
   );
