@@ -6,7 +6,6 @@ import { DialogFrame } from './DialogFrame';
 import { ErrorLine } from './ErrorLine';
 import { IconAction } from './IconAction';
 import { paperSettings } from './paperIcon';
-import { TextField } from './TextField';
 
 // The spinner is only a picture where the button itself says it is busy, so it may be hidden.
 const spinners = (testID: string) =>
@@ -126,32 +125,4 @@ describe('the dialog frame', () => {
     fireEvent.press(close);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
-});
-
-describe('the text field', () => {
-  test.each([
-    ['no message', undefined, 0],
-    ['an empty message', '', 0],
-    ['a message', 'Enter folder Name ', 1],
-  ])(
-    'with %s is named by its label and shows the message only while there is one',
-    (_n, message, shown) => {
-      const onChangeText = jest.fn();
-      inPaper(
-        <TextField
-          label="Folder Name"
-          message={message}
-          onChangeText={onChangeText}
-          testID="in_f"
-        />,
-      );
-      fireEvent.changeText(screen.getByLabelText('Folder Name'), ' Scans ');
-      expect(onChangeText).toHaveBeenCalledWith(' Scans ');
-      expect(screen.queryAllByTestId('in_f_message')).toHaveLength(shown);
-      if (message) {
-        expect(screen.getByTestId('in_f_message')).toHaveProp('accessibilityLiveRegion', 'polite');
-        expect(screen.getByText(message, { normalizer: (text) => text })).toBeTruthy();
-      }
-    },
-  );
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ErrorLine } from '../ui/ErrorLine';
 import { globalStyles } from '../ui/globalStyles';
-import { TextField } from '../ui/TextField';
+import { LabelledInput } from '../ui/LabelledInput';
 
 interface FieldText {
   label: string;
@@ -51,13 +52,9 @@ export function NamedEntryFields({
 }: NamedEntryFieldsProps) {
   return (
     <>
-      <TextField
-        {...texts.name}
-        value={name}
-        onChangeText={setName}
-        message={nameMissing ? texts.nameMissing : ''}
-      />
-      <TextField
+      <LabelledInput {...texts.name} value={name} onChangeText={setName} />
+      {nameMissing && <ErrorLine text={texts.nameMissing} />}
+      <LabelledInput
         {...texts.description}
         value={description}
         onChangeText={setDescription}
