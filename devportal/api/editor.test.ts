@@ -1,22 +1,9 @@
-import fs from 'node:fs';
-
 import { DEMO_FILE, DEMO_FOLDER, DEMO_PROJECT } from '../state/demo';
 import { makeSegments } from '../state/segments';
-import { encryptPassword, makeKeysDir, startTestPortal, type TestPortal } from '../testSupport';
+import { encryptPassword, portalForFile } from '../testSupport';
 import { SHARED_PROJECT } from './editor';
 
-let keysDir: string;
-let tp: TestPortal;
-
-beforeAll(async () => {
-  keysDir = makeKeysDir();
-  tp = await startTestPortal({ keysDir });
-});
-
-afterAll(async () => {
-  await tp.close();
-  fs.rmSync(keysDir, { recursive: true, force: true });
-});
+const tp = portalForFile();
 
 const MINISTRY = 'Ministry of Culture';
 const api = (subPath: string) => `${tp.origin}/MobileOmbrevia/${subPath}`;
@@ -27,6 +14,19 @@ function demoFile() {
   const file = folder?.files.find((candidate) => candidate.fname === DEMO_FILE);
   if (!file) throw new Error('the demo file is missing');
   return file;
+}
+
+/** A new text file of ravi's, untranslated, split into these sentences. */
+function newTextFile(fname: string, original: string, sentences: string[]) {
+  return state().workspace.addLooseFile('ravi', MINISTRY, {
+    fname,
+    mimeType: 'text/plain',
+    original: Buffer.from(original),
+    format: 'text',
+    segments: makeSegments(sentences.map((text) => ({ text }))),
+    status: 'NEW',
+    progress: 0,
+  });
 }
 
 async function sessionKey(username: string, password: string): Promise<string> {
@@ -74,15 +74,7 @@ describe('segments', () => {
   });
 
   test('a save keeps the list exactly as sent and brings status and progress along', async () => {
-    const file = state().workspace.addLooseFile('ravi', MINISTRY, {
-      fname: 'four.txt',
-      mimeType: 'text/plain',
-      original: Buffer.from('A. B. C. D.'),
-      format: 'text',
-      segments: makeSegments(['A.', 'B.', 'C.', 'D.'].map((text) => ({ text }))),
-      status: 'NEW',
-      progress: 0,
-    });
+    const file = newTextFile('four.txt', 'A. B. C. D.', ['A.', 'B.', 'C.', 'D.']);
     const list = structuredClone(file.segments) as Record<string, unknown>[];
     const target = (index: number) =>
       (list[index].targetData as { currentTargetData: Record<string, unknown> }).currentTargetData;
@@ -274,18 +266,11 @@ describe('downloads', () => {
   });
 
   test('the translated file has the translations in place of the translated sentences', async () => {
-    const file = state().workspace.addLooseFile('ravi', MINISTRY, {
-      fname: 'नोटिस.txt',
-      mimeType: 'text/plain',
-      original: Buffer.from('Please keep the venues\nclean. Drinking water is available.\n'),
-      format: 'text',
-      segments: makeSegments([
-        { text: 'Please keep the venues clean.' },
-        { text: 'Drinking water is available.' },
-      ]),
-      status: 'NEW',
-      progress: 0,
-    });
+    const file = newTextFile(
+      'नोटिस.txt',
+      'Please keep the venues\nclean. Drinking water is available.\n',
+      ['Please keep the venues clean.', 'Drinking water is available.'],
+    );
     const target = file.segments[0].targetData as { currentTargetData: Record<string, unknown> };
     target.currentTargetData.translation = 'कृपया स्थल स्वच्छ रखें।';
     file.segments[0].source = 'Edited by the translator.';

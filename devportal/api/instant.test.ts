@@ -1,22 +1,9 @@
-import fs from 'node:fs';
-
 import { DEMO_MINISTRY } from '../state/demo';
 import { sourceText, type SegmentRecord } from '../state/segments';
-import { makeKeysDir, startTestPortal, type TestPortal } from '../testSupport';
+import { portalForFile } from '../testSupport';
 import { INSTANT_FILE_NAME } from './instant';
 
-let keysDir: string;
-let tp: TestPortal;
-
-beforeAll(async () => {
-  keysDir = makeKeysDir();
-  tp = await startTestPortal({ keysDir, sessionTtlMs: 60 * 60_000 });
-});
-
-afterAll(async () => {
-  await tp.close();
-  fs.rmSync(keysDir, { recursive: true, force: true });
-});
+const tp = portalForFile({ sessionTtlMs: 60 * 60_000 });
 
 afterEach(() => jest.restoreAllMocks());
 

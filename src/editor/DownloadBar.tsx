@@ -1,33 +1,33 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { imageIcon } from '../ui/imageIcon';
 import { images } from '../ui/images';
 
 /** Where the portal serves a file's two downloads; the file's fid follows as it comes. */
 export const SOURCE_FILE_PATH = 'file/fileDownloadForMobile?fid=';
 export const TRANSLATED_FILE_PATH = 'hierarchy/translatedFileDownloadMobile?fid=';
 
+// Made once: a new icon function at every drawing would make Paper draw the icon anew.
+const sourceIcon = imageIcon(images.download_source_file);
+const translatedIcon = imageIcon(images.download_translated_file);
+
 interface DownloadBarProps {
   /** Whether the translated file is offered. */
   translated: boolean;
-  onSource(): void;
-  onTranslated(): void;
+  /** Opens the download at this path for the editor's file. */
+  onDownload(path: string): void;
   /** The instant editor puts the translated file first. */
   translatedFirst?: boolean;
 }
 
-export function DownloadBar({
-  translated,
-  onSource,
-  onTranslated,
-  translatedFirst,
-}: DownloadBarProps) {
+export function DownloadBar({ translated, onDownload, translatedFirst }: DownloadBarProps) {
   const source = (
     <Button
       key="source"
       mode="text"
-      onPress={onSource}
-      icon={({ size }) => <Picture source={images.download_source_file} size={size} />}
+      onPress={() => onDownload(SOURCE_FILE_PATH)}
+      icon={sourceIcon}
       testID="bt_download_source"
       style={styles.button}
       contentStyle={styles.content}
@@ -39,8 +39,8 @@ export function DownloadBar({
     <Button
       key="translated"
       mode="text"
-      onPress={onTranslated}
-      icon={({ size }) => <Picture source={images.download_translated_file} size={size} />}
+      onPress={() => onDownload(TRANSLATED_FILE_PATH)}
+      icon={translatedIcon}
       testID="bt_download_translated"
       style={styles.button}
       contentStyle={styles.content}
@@ -52,18 +52,6 @@ export function DownloadBar({
     <View style={styles.bar}>
       {translatedFirst ? [translatedButton, source] : [source, translatedButton]}
     </View>
-  );
-}
-
-// The button's label names the download; the picture says nothing more.
-function Picture({ source, size }: { source: ImageSourcePropType; size: number }) {
-  return (
-    <Image
-      source={source}
-      style={{ width: size, height: size }}
-      accessibilityIgnoresInvertColors
-      aria-hidden
-    />
   );
 }
 

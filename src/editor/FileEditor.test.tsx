@@ -5,6 +5,16 @@ import { Linking } from 'react-native';
 import type { FileEntry, Segment } from '../portal/types';
 import { heldReply, type FakeRoute } from '../test/fakePortal';
 import { renderScreen } from '../test/renderSignedIn';
+import {
+  FETCH,
+  press,
+  savedLists,
+  saveTo,
+  segments,
+  settleRows,
+  TRANSLATE,
+  translationOf,
+} from './editorTesting';
 import { FileEditor } from './FileEditor';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -13,21 +23,8 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => {}),
 }));
 
-const FETCH = 'editor/getSegmentsForMobile';
 const USERS = 'hierarchy/allUsersForMobile';
-const TRANSLATE = 'translation/getTranslationForMobile';
 const TRANSLATE_ALL = 'translation/translateAllUsingPojo';
-const saveTo = (fid: string | number) => `editor/saveEditorStateForMobile?fid=${fid}`;
-
-function segments(count: number, firstId = 1): Segment[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: firstId + i,
-    elementId: `e-${firstId + i}`,
-    source: `Sentence ${firstId + i}.`,
-    targetData: { currentTargetData: { translation: '', score: '' }, availableTargets: [] },
-    data: { comments: [] },
-  }));
-}
 
 const entry = (fid: number, status = 'NEW'): FileEntry => ({
   fname: `file-${fid}.txt`,
@@ -53,26 +50,13 @@ function openEditor(file: FileEntry, list: Segment[], routes: Record<string, Fak
 
 type Editor = ReturnType<typeof openEditor>;
 
-const saved = (editor: Editor, fid: string | number = 1001) =>
-  editor.portal.sent(saveTo(fid)).map((request) => JSON.parse(request.text ?? '') as Segment[]);
-
-const translationOf = (segment: Segment) =>
-  (segment.targetData as { currentTargetData: { translation: string; score: unknown } })
-    .currentTargetData;
-
-const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-
 async function shown(editor: Editor) {
   await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
   return editor;
 }
 
 beforeEach(() => jest.clearAllMocks());
-// The list draws its rows in batches on a timer of its own; let the last batch land in the test.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 20))));
+afterEach(settleRows);
 
 describe('opening and paging', () => {
   test('fetches the segments and the users together and pages ten at a time', async () => {
@@ -118,7 +102,7 @@ describe('opening and paging', () => {
     let fetches = 0;
     editor.portal.routes[FETCH] = () => {
       fetches += 1;
-      return fetches === 1 ? held.promise : JSON.stringify(segments(2, 50));
+      return fetches === 1 ? held.promise : JSON.stringify(segments(2, { firstId: 50 }));
     };
     await act(async () =>
       editor.navigation.navigate('Screen', { fileName: entry(1002), username: 'ravi' }),
@@ -181,7 +165,7 @@ describe('changes and saves', () => {
     await press('bt_translate_25');
     await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
 
-    const saves = saved(editor);
+    const saves = savedLists(editor.portal);
     expect(saves).toHaveLength(1);
     const [body] = saves;
     expect(body).toHaveLength(25);
@@ -213,25 +197,29 @@ describe('changes and saves', () => {
     await press('bt_translate_3');
     await waitFor(() => expect(editor.portal.sent(TRANSLATE)).toHaveLength(3));
     await act(async () => {});
-    expect(saved(editor)).toHaveLength(1);
+    expect(savedLists(editor.portal)).toHaveLength(1);
 
     // The first reply carries one translation; the follow-up that carries all three fails.
     await act(async () => held.release(editor.portal.sent(saveTo(1001))[0].text ?? ''));
     await waitFor(() => expect(screen.getByText('Not saved')).toBeTruthy());
-    expect(saved(editor)).toHaveLength(2);
+    expect(savedLists(editor.portal)).toHaveLength(2);
     const all = ['T:Sentence 1.', 'T:Sentence 2.', 'T:Sentence 3.'];
-    expect(saved(editor)[1].map((segment) => translationOf(segment).translation)).toEqual(all);
+    expect(
+      savedLists(editor.portal)[1].map((segment) => translationOf(segment).translation),
+    ).toEqual(all);
 
     // Had the stale reply replaced the list, Retry would now send one translation.
     await press('bt_retry_save');
     await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
-    expect(saved(editor)[2].map((segment) => translationOf(segment).translation)).toEqual(all);
+    expect(
+      savedLists(editor.portal)[2].map((segment) => translationOf(segment).translation),
+    ).toEqual(all);
   });
 
   test('a refused save shows "Not saved"; the list keeps the change and Retry sends it', async () => {
     let saves = 0;
     const editor = await shown(
-      openEditor(entry(1001), segments(2, 7), {
+      openEditor(entry(1001), segments(2, { firstId: 7 }), {
         [TRANSLATE]: () => '{"0":[{"translation":"सात","score":80}]}',
         [saveTo(1001)]: ({ text }) => {
           saves += 1;
@@ -243,7 +231,7 @@ describe('changes and saves', () => {
     await waitFor(() => expect(screen.getByText('Not saved')).toBeTruthy());
     await press('bt_retry_save');
     await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
-    const bodies = saved(editor);
+    const bodies = savedLists(editor.portal);
     expect(bodies).toHaveLength(2);
     expect(translationOf(bodies[1][0]).translation).toBe('सात');
     expect(translationOf(bodies[1][1]).translation).toBe('');
@@ -284,8 +272,8 @@ describe('Translate All', () => {
         }),
       ),
     );
-    await waitFor(() => expect(saved(editor)).toHaveLength(1));
-    const [body] = saved(editor);
+    await waitFor(() => expect(savedLists(editor.portal)).toHaveLength(1));
+    const [body] = savedLists(editor.portal);
     expect(body.map((segment) => translationOf(segment).translation)).toEqual([
       ...Array(10).fill(''),
       'ग्यारह',

@@ -1,19 +1,18 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { openInSystemBrowser } from '../platform/systemBrowser';
-import type { ChooserEntry, FileEntry, FileId, Segment } from '../portal/types';
+import type { ChooserEntry, FileEntry, Segment } from '../portal/types';
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
-import { BusyIndicator } from '../ui/BusyIndicator';
 import { Chooser } from '../ui/Chooser';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
-import { DownloadBar, SOURCE_FILE_PATH, TRANSLATED_FILE_PATH } from './DownloadBar';
+import { DownloadBar } from './DownloadBar';
 import { PagingBar } from './PagingBar';
 import { SaveStateLine } from './SaveStateLine';
 import { SegmentCard } from './SegmentCard';
+import { SegmentRows } from './SegmentRows';
 import { storedScoreRule } from './scoreRules';
 import {
   applyTranslateAll,
@@ -26,7 +25,7 @@ import {
   storedScore,
   storedTranslation,
 } from './segmentList';
-import { useSegmentSaves } from './useSegmentSaves';
+import { hasFid, useEditorFile } from './useEditorFile';
 import { useLatestCallback } from './useLatestCallback';
 
 export interface FileEditorParams {
@@ -45,9 +44,6 @@ export const EDITABLE_STATUSES: readonly string[] = [
   'SPLTD_CHLD',
 ];
 
-const hasFid = (fid: FileId | undefined): fid is FileId =>
-  fid !== undefined && fid !== null && fid !== '';
-
 export function FileEditor() {
   const api = useWebAPI();
   const navigation = useNavigation();
@@ -62,28 +58,13 @@ export function FileEditor() {
   const [chosenUser, setChosenUser] = useState('');
   // Bumped after Translate All, so that every card of the page starts again from the list.
   const [cardGeneration, setCardGeneration] = useState(0);
-  const saves = useSegmentSaves(api);
-  const { edit, publish } = saves;
-  // Which opening of a file is current: answers for an earlier one must not land in this one.
-  const opening = useRef(0);
-  const openedFid = useRef<FileId | undefined>(undefined);
+  const editorFile = useEditorFile(api, file?.fname ?? '', fid, () => {
+    void api.fetchAllUsers(ministry);
+  });
+  const { edit, publish, stillOpen, download } = editorFile;
 
   useLandscapeWhileFocused();
   useEffect(() => navigation.addListener('blur', () => setPageNumber(1)), [navigation]);
-
-  const openFile = useLatestCallback((next: FileId) => {
-    opening.current += 1;
-    const mine = opening.current;
-    saves.open(next);
-    api.updateSegmentedObject(null);
-    void api.fetchSegmentedFile(file?.fname ?? '', next, () => opening.current === mine);
-    void api.fetchAllUsers(ministry);
-  });
-  useEffect(() => {
-    if (!hasFid(fid) || openedFid.current === fid) return;
-    openedFid.current = fid;
-    openFile(fid);
-  }, [fid, openFile]);
 
   const list = api.segmentedfileContent;
   const total = pageCount(list?.length ?? 0);
@@ -119,11 +100,11 @@ export function FileEditor() {
   const translateAll = useLatestCallback(async () => {
     const current = api.segmentedfileContent;
     if (!current) return;
-    const mine = opening.current;
+    const sameFile = stillOpen();
     // The results belong to the page whose sources go out now, whatever page shows later.
     const { start, texts } = pageSources(current, pageNumber);
     await api.translateAll(username, ministry, texts);
-    if (opening.current !== mine) return;
+    if (!sameFile()) return;
     const results = api.translateAllText;
     if (results !== null) edit((latest) => applyTranslateAll(latest, start, results));
     // The new cards start from the list: it must hold the results before they are made.
@@ -139,10 +120,6 @@ export function FileEditor() {
       id = typeof user.id === 'string' || typeof user.id === 'number' ? user.id : undefined;
     }
     void api.sendFileToVetter(username, id, fid);
-  });
-
-  const download = useLatestCallback((path: string) => {
-    if (hasFid(fid)) void openInSystemBrowser(`${api.api}${path}${String(fid)}`);
   });
 
   const editable = EDITABLE_STATUSES.includes(file?.status ?? '');
@@ -181,23 +158,17 @@ export function FileEditor() {
         onShare={share}
         onTranslateAll={translateAll}
       />
-      <SaveStateLine state={saves.saveState} onRetry={saves.retry} />
-      <FlatList
+      <SaveStateLine state={editorFile.saveState} onRetry={editorFile.retry} />
+      <SegmentRows
         data={page}
         renderItem={renderRow}
         keyExtractor={rowKey}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
-          busy ? <BusyIndicator accessibilityLabel="Working" testID="busy" /> : null
-        }
-        ListFooterComponent={
+        busy={busy}
+        footer={
           !busy && total > 0 ? (
             <PagingBar pageNumber={pageNumber} total={total} onPage={setPageNumber} />
           ) : null
         }
-        style={styles.rows}
       />
     </View>
   );
@@ -227,11 +198,7 @@ const EditorBar = memo(function EditorBar({
 }: EditorBarProps) {
   return (
     <View style={styles.bar}>
-      <DownloadBar
-        translated={translated}
-        onSource={() => download(SOURCE_FILE_PATH)}
-        onTranslated={() => download(TRANSLATED_FILE_PATH)}
-      />
+      <DownloadBar translated={translated} onDownload={download} />
       <Chooser
         caption="User to share with"
         placeholder="Please select the User"
@@ -267,6 +234,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 8,
   },
-  rows: { flex: 1 },
   emptyRow: { minHeight: 48 },
 });

@@ -45,15 +45,11 @@ describe('translating a segment', () => {
     await pressTranslate();
     await waitFor(() => expect(card.saveEditorState).toHaveBeenCalled());
 
-    expect(card.portal.sent(TRANSLATE)[0].fields).toEqual([
-      ['segment', 'Entry is free!'],
-      ['fuzzy', 'false'],
-      ['thresholdPercentage', '50'],
-      ['nmt', 'true'],
-      ['username', 'ravi'],
-      ['ministryName', 'Ministry of Culture'],
-      ['projid', '555'],
-    ]);
+    // What the card puts into the request; its constants and order are the portal client's.
+    const sent = new Map(card.portal.sent(TRANSLATE)[0].fields);
+    expect(['segment', 'username', 'ministryName', 'projid'].map((name) => sent.get(name))).toEqual(
+      ['Entry is free!', 'ravi', 'Ministry of Culture', '555'],
+    );
     expect(card.saveEditorState.mock.calls).toEqual([['Entry is free!', 'प्रवेश निःशुल्क है।', -1, 5]]);
     expect(card.updateOriginialText.mock.calls).toEqual([['Entry is free!', 5]]);
     expect(card.saveEditorState.mock.invocationCallOrder[0]).toBeLessThan(

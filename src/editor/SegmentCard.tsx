@@ -116,12 +116,10 @@ export const SegmentCard = memo(function SegmentCard({
 
   return (
     <View style={[globalStyles.cardStyle, styles.card]} testID={`card_${position}`}>
-      <TextInput
-        multiline
+      <SegmentBox
+        label="Source"
         value={currentSource}
-        onChangeText={setCurrentSource}
-        style={styles.box}
-        accessibilityLabel="Source"
+        onChange={setCurrentSource}
         testID={`in_source_${position}`}
       />
       <View style={styles.translate}>
@@ -132,12 +130,10 @@ export const SegmentCard = memo(function SegmentCard({
           testID={`bt_translate_${position}`}
         />
       </View>
-      <TextInput
-        multiline
+      <SegmentBox
+        label="Translation"
         value={currentTranslation}
-        onChangeText={setCurrentTranslation}
-        style={styles.box}
-        accessibilityLabel="Translation"
+        onChange={setCurrentTranslation}
         testID={`in_translation_${position}`}
       />
       <View style={styles.side}>
@@ -169,6 +165,27 @@ export const SegmentCard = memo(function SegmentCard({
     </View>
   );
 });
+
+interface SegmentBoxProps {
+  label: string;
+  value: string;
+  onChange(text: string): void;
+  testID: string;
+}
+
+// Typing only changes what the box holds: nothing is saved and the screen is not drawn again.
+function SegmentBox({ label, value, onChange, testID }: SegmentBoxProps) {
+  return (
+    <TextInput
+      multiline
+      value={value}
+      onChangeText={onChange}
+      style={styles.box}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
 
 interface TranslateButtonProps {
   onPress(): void;

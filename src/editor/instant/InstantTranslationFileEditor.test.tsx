@@ -5,6 +5,18 @@ import { Linking } from 'react-native';
 import type { Segment } from '../../portal/types';
 import { heldReply, type FakeRoute } from '../../test/fakePortal';
 import { renderScreen } from '../../test/renderSignedIn';
+import {
+  candidates,
+  COMMIT,
+  FETCH,
+  press,
+  savedLists,
+  saveTo,
+  segments,
+  settleRows,
+  TRANSLATE,
+  translationOf,
+} from '../editorTesting';
 import { InstantTranslationFileEditor } from './InstantTranslationFileEditor';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -12,21 +24,6 @@ jest.mock('expo-screen-orientation', () => ({
   getOrientationAsync: jest.fn(async () => 1),
   lockAsync: jest.fn(async () => {}),
 }));
-
-const FETCH = 'editor/getSegmentsForMobile';
-const TRANSLATE = 'translation/getTranslationForMobile';
-const COMMIT = 'translation/commitTranslationForMobile';
-const saveTo = (fid: string | number) => `editor/saveEditorStateForMobile?fid=${fid}`;
-
-// As the portal numbers them: ids from 1, so a card that wrote by id would miss its segment.
-function segments(count: number, word = 'Sentence'): Segment[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    source: `${word} ${i + 1}.`,
-    targetData: { currentTargetData: { translation: '', score: '-1' }, availableTargets: [] },
-    data: { comments: [] },
-  }));
-}
 
 function openEditor(list: Segment[], routes: Record<string, FakeRoute> = {}, fid = 1001) {
   return renderScreen(
@@ -42,28 +39,12 @@ function openEditor(list: Segment[], routes: Record<string, FakeRoute> = {}, fid
 
 type Editor = ReturnType<typeof openEditor>;
 
-const saved = (editor: Editor, fid: string | number = 1001) =>
-  editor.portal.sent(saveTo(fid)).map((request) => JSON.parse(request.text ?? '') as Segment[]);
-
-const translationOf = (segment: Segment) =>
-  (segment.targetData as { currentTargetData: { translation: string; score: unknown } })
-    .currentTargetData;
-
-const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-
-const candidates = (...pairs: [string, unknown][]) =>
-  JSON.stringify({ 0: pairs.map(([translation, score]) => ({ translation, score })) });
-
 beforeEach(() => jest.clearAllMocks());
-// The list draws its rows in batches on a timer of its own; let the last batch land in the test.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 20))));
+afterEach(settleRows);
 
 describe('opening an instant translation', () => {
   test('fetches its file by fid and shows every segment, keyed by position, in landscape', async () => {
-    const editor = openEditor(segments(3));
+    const editor = openEditor(segments(3, { score: '-1' }));
     await screen.findByTestId('card_2');
     expect(editor.portal.sent(FETCH)[0].fields).toEqual([
       ['fileName', 'instantTranslation.txt'],
@@ -87,14 +68,16 @@ describe('opening an instant translation', () => {
 
   test('another fid empties the list at once and shows the new file’s cards afresh', async () => {
     const held = heldReply();
-    const editor = openEditor(segments(2));
+    const editor = openEditor(segments(2, { score: '-1' }));
     await screen.findByTestId('card_1');
     fireEvent.changeText(screen.getByTestId('in_source_0'), 'Typed into the first text.');
     editor.portal.routes[FETCH] = () => held.promise;
     await act(async () => editor.navigation.navigate('Screen', { username: 'ravi', fid: 1002 }));
     expect(screen.queryByTestId('card_0')).toBeNull();
     expect(screen.getByTestId('busy')).toBeTruthy();
-    await act(async () => held.release(JSON.stringify(segments(1, 'Other'))));
+    await act(async () =>
+      held.release(JSON.stringify(segments(1, { word: 'Other', score: '-1' }))),
+    );
     expect(await screen.findByTestId('card_0')).toBeTruthy();
     expect(screen.getByTestId('in_source_0').props.value).toBe('Other 1.');
     expect(editor.portal.sent(FETCH)[1].fields).toEqual([
@@ -115,7 +98,7 @@ describe('opening an instant translation', () => {
 
   test('both downloads are always offered and open the portal’s links for the file', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    openEditor(segments(1));
+    openEditor(segments(1, { score: '-1' }));
     await screen.findByTestId('card_0');
     await press('bt_download_translated');
     await press('bt_download_source');
@@ -163,7 +146,7 @@ describe('the instant card’s changes', () => {
   test.each(paths)(
     '%s, lands in the segment at position 0',
     async (_path, translate, act_, want) => {
-      const list = segments(3);
+      const list = segments(3, { score: '-1' });
       const editor = openEditor(list, {
         [TRANSLATE]: translate,
         [COMMIT]: () => '{"status":"ok"}',
@@ -172,7 +155,7 @@ describe('the instant card’s changes', () => {
       await act_(editor);
       await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
 
-      const saves = saved(editor);
+      const saves = savedLists(editor.portal);
       expect(saves).toHaveLength(1);
       const [body] = saves;
       expect({ source: body[0].source, ...translationOf(body[0]) }).toEqual(want);
@@ -183,7 +166,7 @@ describe('the instant card’s changes', () => {
   test('changes during a save go out together once it ends; a stale reply is dropped', async () => {
     const held = heldReply();
     let saves = 0;
-    const editor = openEditor(segments(2), {
+    const editor = openEditor(segments(2, { score: '-1' }), {
       [TRANSLATE]: ({ fields }) => candidates([`T:${fields[0][1]}`, 90]),
       [saveTo(1001)]: ({ text }) => {
         saves += 1;
@@ -197,15 +180,19 @@ describe('the instant card’s changes', () => {
     await press('bt_translate_1');
     await waitFor(() => expect(editor.portal.sent(TRANSLATE)).toHaveLength(2));
     await act(async () => {});
-    expect(saved(editor)).toHaveLength(1);
+    expect(savedLists(editor.portal)).toHaveLength(1);
 
     await act(async () => held.release(editor.portal.sent(saveTo(1001))[0].text ?? ''));
     await waitFor(() => expect(screen.getByText('Not saved')).toBeTruthy());
     const both = ['T:Sentence 1.', 'T:Sentence 2.'];
-    expect(saved(editor)[1].map((segment) => translationOf(segment).translation)).toEqual(both);
+    expect(
+      savedLists(editor.portal)[1].map((segment) => translationOf(segment).translation),
+    ).toEqual(both);
 
     await press('bt_retry_save');
     await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
-    expect(saved(editor)[2].map((segment) => translationOf(segment).translation)).toEqual(both);
+    expect(
+      savedLists(editor.portal)[2].map((segment) => translationOf(segment).translation),
+    ).toEqual(both);
   });
 });
