@@ -58,6 +58,12 @@ async function shown(editor: Editor) {
 beforeEach(() => jest.clearAllMocks());
 afterEach(settleRows);
 
+/** Whether "Share" and "Translate All" are disabled, in that order. */
+const barDisabled = () =>
+  ['bt_share', 'bt_translate_all'].map(
+    (testID) => screen.getByTestId(testID).props.accessibilityState.disabled as boolean,
+  );
+
 describe('opening and paging', () => {
   test('fetches the segments and the users together and pages ten at a time', async () => {
     const editor = await shown(openEditor(entry(1001), segments(25)));
@@ -70,6 +76,8 @@ describe('opening and paging', () => {
     expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 3');
     expect(screen.getByTestId('card_1')).toBeTruthy();
     expect(screen.queryByTestId('card_11')).toBeNull();
+    // Nothing has been changed, so there is nothing to say about saving.
+    expect(screen.queryByText(/sav/i)).toBeNull();
 
     await press('bt_last');
     expect(screen.getByTestId('page_indicator')).toHaveTextContent('3 / 3');
@@ -193,6 +201,7 @@ describe('changes and saves', () => {
     await waitFor(() => expect(screen.getByText('Saving…')).toBeTruthy());
     expect(screen.queryByTestId('paging_bar')).toBeNull();
     expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(barDisabled()).toEqual([true, true]);
     await press('bt_translate_2');
     await press('bt_translate_3');
     await waitFor(() => expect(editor.portal.sent(TRANSLATE)).toHaveLength(3));
@@ -211,6 +220,7 @@ describe('changes and saves', () => {
     // Had the stale reply replaced the list, Retry would now send one translation.
     await press('bt_retry_save');
     await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
+    expect(barDisabled()).toEqual([false, false]);
     expect(
       savedLists(editor.portal)[2].map((segment) => translationOf(segment).translation),
     ).toEqual(all);
@@ -308,6 +318,18 @@ describe('Translate All', () => {
       'तीन',
     ]);
     expect(screen.getByTestId('score_1')).toHaveTextContent('91');
+  });
+
+  test('a failed Translate All saves nothing, and the cards still start again from the list', async () => {
+    const editor = await shown(
+      openEditor(entry(1001), segments(2), { [TRANSLATE_ALL]: () => '<html>502</html>' }),
+    );
+    fireEvent.changeText(screen.getByTestId('in_translation_2'), 'typed, not saved');
+    await press('bt_translate_all');
+    await waitFor(() => expect(screen.getByTestId('in_translation_2').props.value).toBe(''));
+    expect(editor.portal.sent(TRANSLATE_ALL)).toHaveLength(1);
+    expect(savedLists(editor.portal)).toEqual([]);
+    expect(screen.queryByText(/sav/i)).toBeNull();
   });
 });
 
