@@ -126,6 +126,19 @@ describe('opening and paging', () => {
     expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 1');
   });
 
+  // The pages of the file shown before are no pages of this one.
+  test('another file whose segments do not come shows neither rows nor the previous pages', async () => {
+    const editor = await shown(openEditor(entry(1001), segments(25)));
+    editor.portal.routes[FETCH] = () => '<html>502 Bad Gateway</html>';
+    await act(async () =>
+      editor.navigation.navigate('Screen', { fileName: entry(1002), username: 'ravi' }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('busy')).toBeNull());
+    expect(editor.portal.sent(FETCH)).toHaveLength(2);
+    expect(screen.queryByTestId('card_1')).toBeNull();
+    expect(screen.queryByTestId('paging_bar')).toBeNull();
+  });
+
   test.each([
     ['not a list', '{"segments":[]}'],
     ['an HTML page', '<html><body>Error</body></html>'],

@@ -205,6 +205,85 @@ describe('committing a segment', () => {
     expect(card.portal.sent(COMMIT)[0].fields).toContainEqual(['vetterName', 'sita']);
   });
 
+  const toggleGlobal = () =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId('cb_global_tm'));
+    });
+  const pickSita = () => {
+    fireEvent.press(screen.getByTestId('dd_vetter'));
+    fireEvent.press(screen.getByLabelText('sita'));
+  };
+  const pair = [
+    ['segment', 'Entry is free.'],
+    ['translation', 'एक'],
+  ];
+  const sender = [
+    ['ministry', 'Ministry of Culture'],
+    ['username', 'ravi'],
+  ];
+  test.each([
+    ['Commit at once goes to the local TM alone', [], [...pair, ...sender]],
+    [
+      'a vetter picked and Global TM turned off again goes to the local TM alone',
+      [toggleGlobal, pickSita, toggleGlobal],
+      [...pair, ...sender],
+    ],
+    [
+      'Global TM without a vetter sends an empty vetter',
+      [toggleGlobal],
+      [...pair, ['vetterName', ''], ...sender],
+    ],
+    [
+      'Global TM with a vetter sends the vetter',
+      [toggleGlobal, pickSita],
+      [...pair, ['vetterName', 'sita'], ...sender],
+    ],
+  ])('%s', async (_name, steps: (() => unknown)[], fields) => {
+    const card = renderCard(
+      { translatedText: 'एक' },
+      {
+        [VETTERS]: () => '{"privilegedUsers":[{"username":"meera"},{"username":"sita"}]}',
+        [COMMIT]: () => '{}',
+      },
+    );
+    await openDialog();
+    for (const step of steps) await step();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bt_commit_send'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('commit_dialog')).toBeNull());
+    expect(card.portal.sent(COMMIT).map((request) => request.fields)).toEqual([fields]);
+  });
+
+  test('Commit shows that the vetters are loading, and is never disabled', async () => {
+    const held = heldReply();
+    renderCard({}, { [VETTERS]: () => held.promise });
+    await openDialog();
+    const state = () => screen.getByTestId('bt_commit_send').props.accessibilityState;
+    expect(state()).toEqual({ disabled: false, busy: false });
+    await toggleGlobal();
+    expect(state()).toEqual({ disabled: false, busy: true });
+    await act(async () => held.release('{"privilegedUsers":[]}'));
+    expect(state()).toEqual({ disabled: false, busy: false });
+  });
+
+  test('two presses send two commits; the first answer saves once and closes', async () => {
+    const held = [heldReply(), heldReply()];
+    let commits = 0;
+    const card = renderCard({ translatedText: 'एक' }, { [COMMIT]: () => held[commits++].promise });
+    await openDialog();
+    for (let press = 0; press < 2; press += 1) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('bt_commit_send'));
+      });
+    }
+    expect(card.portal.sent(COMMIT)).toHaveLength(2);
+    await act(async () => held[0].release('{"status":"ok"}'));
+    expect(screen.queryByTestId('commit_dialog')).toBeNull();
+    await act(async () => held[1].release('{"status":"ok"}'));
+    expect(card.saveEditorState.mock.calls).toEqual([['Entry is free.', 'एक', 'nmt', 5]]);
+  });
+
   test('an answer of JSON null leaves the dialog open; X closes it and sends nothing', async () => {
     const card = renderCard({}, { [COMMIT]: () => 'null' });
     await openDialog();
