@@ -17,11 +17,9 @@ import {
 } from './editorTesting';
 import { FileEditor } from './FileEditor';
 
-jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { LANDSCAPE_RIGHT: 'LANDSCAPE_RIGHT', PORTRAIT_UP: 'PORTRAIT_UP' },
-  getOrientationAsync: jest.fn(async () => 1),
-  lockAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-screen-orientation', () =>
+  jest.requireActual<typeof import('./editorTesting')>('./editorTesting').fakeScreenOrientation(),
+);
 
 const USERS = 'hierarchy/allUsersForMobile';
 const TRANSLATE_ALL = 'translation/translateAllUsingPojo';

@@ -5,6 +5,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Segment } from '../portal/types';
 import type { FakeRequest } from '../test/fakePortal';
 
+/** The orientation module as the editor screens' tests see it: every lock recorded, none refused. */
+export const fakeScreenOrientation = () => ({
+  OrientationLock: { LANDSCAPE_RIGHT: 'LANDSCAPE_RIGHT', PORTRAIT_UP: 'PORTRAIT_UP' },
+  getOrientationAsync: jest.fn(async () => 1),
+  lockAsync: jest.fn(async () => {}),
+});
+
 export const FETCH = 'editor/getSegmentsForMobile';
 export const TRANSLATE = 'translation/getTranslationForMobile';
 export const COMMIT = 'translation/commitTranslationForMobile';

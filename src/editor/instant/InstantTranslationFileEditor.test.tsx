@@ -19,11 +19,9 @@ import {
 } from '../editorTesting';
 import { InstantTranslationFileEditor } from './InstantTranslationFileEditor';
 
-jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { LANDSCAPE_RIGHT: 'LANDSCAPE_RIGHT', PORTRAIT_UP: 'PORTRAIT_UP' },
-  getOrientationAsync: jest.fn(async () => 1),
-  lockAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-screen-orientation', () =>
+  jest.requireActual<typeof import('../editorTesting')>('../editorTesting').fakeScreenOrientation(),
+);
 
 function openEditor(list: Segment[], routes: Record<string, FakeRoute> = {}, fid = 1001) {
   return renderScreen(
