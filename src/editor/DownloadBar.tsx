@@ -8,9 +8,22 @@ import { images } from '../ui/images';
 export const SOURCE_FILE_PATH = 'file/fileDownloadForMobile?fid=';
 export const TRANSLATED_FILE_PATH = 'hierarchy/translatedFileDownloadMobile?fid=';
 
-// Made once: a new icon function at every drawing would make Paper draw the icon anew.
-const sourceIcon = imageIcon(images.download_source_file);
-const translatedIcon = imageIcon(images.download_translated_file);
+// The two downloads, as the file editor orders them. Icons are made once: a new icon function
+// at every drawing would make Paper draw the icon anew.
+const downloads = [
+  {
+    path: SOURCE_FILE_PATH,
+    label: ' Source File',
+    icon: imageIcon(images.download_source_file),
+    testID: 'bt_download_source',
+  },
+  {
+    path: TRANSLATED_FILE_PATH,
+    label: 'Translated File',
+    icon: imageIcon(images.download_translated_file),
+    testID: 'bt_download_translated',
+  },
+] as const;
 
 interface DownloadBarProps {
   /** Whether the translated file is offered. */
@@ -22,35 +35,22 @@ interface DownloadBarProps {
 }
 
 export function DownloadBar({ translated, onDownload, translatedFirst }: DownloadBarProps) {
-  const source = (
-    <Button
-      key="source"
-      mode="text"
-      onPress={() => onDownload(SOURCE_FILE_PATH)}
-      icon={sourceIcon}
-      testID="bt_download_source"
-      style={styles.button}
-      contentStyle={styles.content}
-    >
-      {' Source File'}
-    </Button>
-  );
-  const translatedButton = translated ? (
-    <Button
-      key="translated"
-      mode="text"
-      onPress={() => onDownload(TRANSLATED_FILE_PATH)}
-      icon={translatedIcon}
-      testID="bt_download_translated"
-      style={styles.button}
-      contentStyle={styles.content}
-    >
-      Translated File
-    </Button>
-  ) : null;
+  const offered = downloads.filter(({ path }) => translated || path !== TRANSLATED_FILE_PATH);
   return (
     <View style={styles.bar}>
-      {translatedFirst ? [translatedButton, source] : [source, translatedButton]}
+      {(translatedFirst ? [...offered].reverse() : offered).map(({ path, label, icon, testID }) => (
+        <Button
+          key={path}
+          mode="text"
+          onPress={() => onDownload(path)}
+          icon={icon}
+          testID={testID}
+          style={styles.button}
+          contentStyle={styles.content}
+        >
+          {label}
+        </Button>
+      ))}
     </View>
   );
 }

@@ -162,6 +162,10 @@ describe('opening and paging', () => {
   test('the downloads open the portal’s links for the file in the system browser', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await shown(openEditor(entry(1001, 'TRANSLATED'), segments(1)));
+    expect(screen.getAllByText(/File$/).map((label) => label.props.children)).toEqual([
+      ' Source File',
+      'Translated File',
+    ]);
     await press('bt_download_source');
     await press('bt_download_translated');
     expect(open.mock.calls).toEqual([

@@ -98,6 +98,10 @@ describe('opening an instant translation', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openEditor(segments(1, { score: '-1' }));
     await screen.findByTestId('card_0');
+    expect(screen.getAllByText(/File$/).map((label) => label.props.children)).toEqual([
+      'Translated File',
+      ' Source File',
+    ]);
     await press('bt_download_translated');
     await press('bt_download_source');
     expect(open.mock.calls).toEqual([
