@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { swallowBackPress } from '../platform/backButton';
 import { heldReply } from '../test/fakePortal';
-import { hidden, renderApp } from '../test/renderApp';
+import { hidden, renderApp } from './flows/renderApp';
 import { chooseNavigator } from './RootSwitch';
 
 describe('which navigator shows', () => {

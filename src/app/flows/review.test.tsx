@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { ReviewEntry, VetterSummary } from '../portal/types';
-import type { FakeRequest } from '../test/fakePortal';
-import { hidden, renderApp } from '../test/renderApp';
+import type { ReviewEntry, VetterSummary } from '../../portal/types';
+import type { FakeRequest } from '../../test/fakePortal';
+import { hidden, renderApp } from './renderApp';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3, LANDSCAPE_RIGHT: 7 },

@@ -1,15 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldReply } from '../test/fakePortal';
-import { hidden } from '../test/renderApp';
-import { globalStyles } from '../ui/globalStyles';
-import {
-  chooseAction,
-  json,
-  openFilesScreen,
-  openFolderScreen,
-  signedIn,
-} from '../test/workspaceApp';
+import { heldReply } from '../../test/fakePortal';
+import { hidden } from './renderApp';
+import { globalStyles } from '../../ui/globalStyles';
+import { chooseAction, json, openFilesScreen, openFolderScreen, signedIn } from './workspaceApp';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldReply } from '../test/fakePortal';
+import { heldReply } from '../../test/fakePortal';
 import {
   chooseAction,
   deleteThrough,
@@ -9,8 +9,8 @@ import {
   menuOffers,
   openFilesScreen,
   signedIn,
-} from '../test/workspaceApp';
-import { hidden, renderApp } from '../test/renderApp';
+} from './workspaceApp';
+import { hidden, renderApp } from './renderApp';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 

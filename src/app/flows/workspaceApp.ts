@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { FakeRoute } from './fakePortal';
+import type { FakeRoute } from '../../test/fakePortal';
 import { hidden, renderApp } from './renderApp';
 
 // The phone's FormData, which keeps a file part as the record naming the document, as a phone

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import AppRoot from '../app/AppRoot';
-import { noticeChannel } from '../platform/notices';
-import { installFakePortal } from './fakePortal';
+import AppRoot from '../AppRoot';
+import { noticeChannel } from '../../platform/notices';
+import { installFakePortal } from '../../test/fakePortal';
 
-// The whole app against the fake portal, as a user meets it.
+// The whole app against the fake portal, as a user meets it. It lives with the composition
+// root, the one place that may import every screen at once; the tests that drive the app
+// through it live here too.
 export function renderApp() {
   const portal = installFakePortal();
   const notices: string[] = [];

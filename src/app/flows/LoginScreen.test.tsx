@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 
-import * as debugLog from '../platform/debugLog';
-import { heldReply } from '../test/fakePortal';
-import { renderApp } from '../test/renderApp';
-import * as encryption from './encryptPassword';
-import { DEVICE_REFUSED } from './LoginScreen';
+import * as debugLog from '../../platform/debugLog';
+import { heldReply } from '../../test/fakePortal';
+import { renderApp } from './renderApp';
+import * as encryption from '../../signin/encryptPassword';
+import { DEVICE_REFUSED } from '../../signin/LoginScreen';
 
 const rooted = Device.isRootedExperimentalAsync as jest.Mock;
 

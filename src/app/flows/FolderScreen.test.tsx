@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldReply } from '../test/fakePortal';
-import { hidden } from '../test/renderApp';
+import { heldReply } from '../../test/fakePortal';
+import { hidden } from './renderApp';
 import {
   chooseAction,
   deleteThrough,
@@ -11,8 +11,8 @@ import {
   nextPick,
   openFolderScreen,
   signedIn,
-} from '../test/workspaceApp';
-import { ACCEPTED_DOCUMENT_TYPES } from './acceptedTypes';
+} from './workspaceApp';
+import { ACCEPTED_DOCUMENT_TYPES } from '../../workspace/acceptedTypes';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldReply } from '../test/fakePortal';
-import { hidden } from '../test/renderApp';
+import { heldReply } from '../../test/fakePortal';
+import { hidden } from './renderApp';
 import {
   chooseAction,
   deleteThrough,
@@ -11,7 +11,7 @@ import {
   nextPick,
   openFilesScreen,
   signedIn,
-} from '../test/workspaceApp';
+} from './workspaceApp';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldReply } from '../test/fakePortal';
-import { hidden, renderApp } from '../test/renderApp';
-import { translatorRoutes, vetterRoutes } from './drawers';
+import { heldReply } from '../../test/fakePortal';
+import { hidden, renderApp } from './renderApp';
+import { translatorRoutes, vetterRoutes } from '../../navigation/drawers';
 
 const isShown = (label: string) =>
   screen.getByLabelText(label, hidden).props.accessibilityState?.selected === true;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { decryptPassword, heldReply } from '../test/fakePortal';
+import { decryptPassword, heldReply } from '../../test/fakePortal';
 import {
   allDepartments,
   departmentReply,
   ISSUED_CODE,
   registrationRoutes,
-} from '../test/fakeRegistration';
-import { renderApp } from '../test/renderApp';
-import { messages as m } from './checks';
+} from '../../test/fakeRegistration';
+import { renderApp } from './renderApp';
+import { messages as m } from '../../registration/checks';
 
 const EMAIL = 'asha@culture.example.org';
 const PASSWORD = 'Archive@2026';
