@@ -53,6 +53,11 @@ export interface CallSpec<A extends unknown[]> {
   okStatusOnly?: boolean;
   /** Runs once an answer has arrived, before its body is read. */
   onAnswer?(context: CallContext): void;
+  /**
+   * The portal's answer to a lapsed session, "bad login" (as the text itself, or as the
+   * message of a JSON reply), signs out instead of being handled.
+   */
+  endsOnBadLogin?: boolean;
   handle(reply: unknown, context: CallContext, args: A): void;
   /** How a failure lands in `error`; defaults to its kind and message. */
   failure?: (failure: unknown) => ErrorSlot;

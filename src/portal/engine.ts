@@ -5,11 +5,13 @@ import type { CallContext, CallSpec, SessionValues } from './callSpec';
 import { logout as logoutCall } from './calls/session';
 import { initialSlots, type Slots } from './slots';
 import { SlotRecord } from './slotRecord';
-import { encodeBody, failureText, parseJsonReply, ReplyError } from './wire';
+import { encodeBody, failureText, isRecord, parseJsonReply, ReplyError } from './wire';
 
 export type CallOutcome = { answered: true; reply: unknown } | { answered: false };
 
 export const SESSION_EXPIRED = 'Session expired';
+
+const BAD_LOGIN = 'bad login';
 
 /** The limit of the calls that must not hang, such as the segment fetch. */
 export const TEN_SECONDS_MS = 10_000;
@@ -68,7 +70,8 @@ export class PortalEngine {
       spec.before?.(context);
       const text = await this.send(spec, args, context, spec.abortAfterMs);
       const reply = spec.reply === 'json' ? parseJsonReply(text) : text;
-      spec.handle(reply, context, args);
+      if (spec.endsOnBadLogin && isBadLogin(reply, spec.reply)) context.logout();
+      else spec.handle(reply, context, args);
       return { answered: true, reply };
     } catch (failure) {
       const text = failureText(failure);
@@ -139,6 +142,10 @@ export class PortalEngine {
       },
     };
   }
+}
+
+function isBadLogin(reply: unknown, kind: 'text' | 'json'): boolean {
+  return kind === 'text' ? reply === BAD_LOGIN : isRecord(reply) && reply.message === BAD_LOGIN;
 }
 
 function isOkStatus(status: number): boolean {

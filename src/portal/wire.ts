@@ -60,6 +60,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export const isText = (value: unknown): value is string => typeof value === 'string';
+
 /** The failure's kind and message joined by a colon and a blank. */
 export function failureText(failure: unknown): string {
   // Checked by shape, not instanceof: Node's fetch raises its failures from another realm.

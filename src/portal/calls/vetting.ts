@@ -1,15 +1,12 @@
 import { defineCall, type CallContext, type SessionValues } from '../callSpec';
 import type { BusyFlag } from '../slots';
 import type { ReviewEntry, VetterSummary } from '../types';
-import { isRecord, ReplyError, type FieldValue, type RequestBody } from '../wire';
+import { isRecord, isText, ReplyError, type FieldValue, type RequestBody } from '../wire';
 
 export const UNABLE_TO_REJECT = 'unable to reject';
 // A refused update reports the accept's text as well.
 export const UNABLE_TO_ACCEPT = 'unable to Accept';
 
-const BAD_LOGIN = 'bad login';
-
-const isText = (value: unknown): value is string => typeof value === 'string';
 const isTextOrNumber = (value: unknown): value is string | number =>
   typeof value === 'string' || typeof value === 'number';
 
@@ -53,11 +50,8 @@ export const fetchVettersView = defineCall<[ministry: string, vettername: string
   body: argumentForm(['ministry', 'vettername'], true),
   reply: 'json',
   before: ({ set }) => set('vetterViewData', null),
-  handle(reply, { set, logout }) {
-    if (isRecord(reply) && reply.message === BAD_LOGIN) {
-      logout();
-      return;
-    }
+  endsOnBadLogin: true,
+  handle(reply, { set }) {
     if (!Array.isArray(reply)) throw new ReplyError("The vetter's view is not a list");
     set('vetterViewData', checkedList(reply, isVetterSummary, "vetter's view"));
   },

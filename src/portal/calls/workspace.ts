@@ -5,17 +5,14 @@ import type { LocalDocument } from '../../platform/localDocument';
 import { defineCall } from '../callSpec';
 import type { ErrorSlot } from '../slots';
 import type { FileEntry, PackageReply } from '../types';
-import { failureText, isRecord, ReplyError } from '../wire';
+import { failureText, isRecord, isText, ReplyError } from '../wire';
 
-export const BAD_LOGIN = 'bad login';
 export const PROJECT_NOT_UNIQUE = 'Project Name is not unique';
 export const PROJECT_EXISTS_NOTICE = 'Project Already Exists';
 export const FOLDER_EXISTS = 'No';
 export const FOLDER_EXISTS_NOTICE = 'Folder Already Exists';
 export const PROJECT_FAILED = 'Failed to create Project';
 export const FOLDER_FAILED = 'Failed to create Folder';
-
-const isBadLogin = (reply: unknown) => isRecord(reply) && reply.message === BAD_LOGIN;
 
 /** These calls keep the failure's own message, so a refused creation reads as such. */
 function failureMessage(failure: unknown): ErrorSlot {
@@ -49,8 +46,6 @@ function listOf<T>(reply: unknown, member: string, isItem: (item: unknown) => it
   return list as T[];
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
 const fileParts = (documents: readonly LocalDocument[]) =>
   documents.map((document) => ['files', document] as const);
 
@@ -75,11 +70,8 @@ export const fetchProjects = defineCall<[username: string]>({
   }),
   reply: 'json',
   before: ({ set }) => set('packageData', null),
-  handle(reply, { set, logout }) {
-    if (isBadLogin(reply)) {
-      logout();
-      return;
-    }
+  endsOnBadLogin: true,
+  handle(reply, { set }) {
     if (!isRecord(reply)) throw new ReplyError('The project list reply is not a record');
     set('packageData', reply as PackageReply);
   },
@@ -101,10 +93,10 @@ export const createProject = defineCall<
     ],
   }),
   reply: 'json',
-  handle(reply, { set, notice, logout }) {
+  endsOnBadLogin: true,
+  handle(reply, { set, notice }) {
     const message = isRecord(reply) ? reply.message : undefined;
-    if (message === BAD_LOGIN) logout();
-    else if (message === 'true') set('createProjectData', true);
+    if (message === 'true') set('createProjectData', true);
     else if (message === PROJECT_NOT_UNIQUE) notice(PROJECT_EXISTS_NOTICE);
     else throw new Error(PROJECT_FAILED);
   },
@@ -123,9 +115,8 @@ export const deleteProject = defineCall<[projectName: string, username: string]>
     ],
   }),
   reply: 'json',
-  handle(reply, { logout }) {
-    if (isBadLogin(reply)) logout();
-  },
+  endsOnBadLogin: true,
+  handle() {},
   failure: failureMessage,
 });
 
@@ -142,11 +133,8 @@ export const fetchFolders = defineCall<[username: string, projectName: string]>(
   }),
   reply: 'json',
   before: ({ set }) => set('folderData', null),
-  handle(reply, { set, logout }) {
-    if (isBadLogin(reply)) {
-      logout();
-      return;
-    }
+  endsOnBadLogin: true,
+  handle(reply, { set }) {
     set('folderData', listOf(reply, 'folders', isText));
   },
   failure: failureMessage,
@@ -179,10 +167,10 @@ export const createFolder = defineCall<
   get sampleArgs() {
     return ['ravi', 'Project', 'Folder', '', [sampleDocument()]];
   },
-  handle(reply, { set, notice, logout }) {
+  endsOnBadLogin: true,
+  handle(reply, { set, notice }) {
     const message = isRecord(reply) ? reply.message : undefined;
-    if (message === BAD_LOGIN) logout();
-    else if (message === 'true') set('folderData', true);
+    if (message === 'true') set('folderData', true);
     else if (message === FOLDER_EXISTS) notice(FOLDER_EXISTS_NOTICE);
     else throw new Error(FOLDER_FAILED);
   },
@@ -251,11 +239,8 @@ export const uploadFilesToExistingFolder = defineCall<
   get sampleArgs() {
     return ['ravi', 'Project', 'Folder', [sampleDocument()]];
   },
-  handle(text, { set, logout }) {
-    if (text === BAD_LOGIN) {
-      logout();
-      return;
-    }
+  endsOnBadLogin: true,
+  handle(text, { set }) {
     set('fileUploadStatus', text === 'true');
   },
   failure: failureMessage,
