@@ -62,6 +62,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
 
+export const isTextOrNumber = (value: unknown): value is string | number =>
+  typeof value === 'string' || typeof value === 'number';
+
 /** The failure's kind and message joined by a colon and a blank. */
 export function failureText(failure: unknown): string {
   // Checked by shape, not instanceof: Node's fetch raises its failures from another realm.

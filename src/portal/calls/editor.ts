@@ -1,7 +1,7 @@
 import { defineCall } from '../callSpec';
 import { TEN_SECONDS_MS } from '../engine';
 import type { FileId, Segment } from '../types';
-import { isRecord, parseJsonReply, ReplyError } from '../wire';
+import { isRecord, isTextOrNumber, parseJsonReply, ReplyError } from '../wire';
 
 /** The project number every translation request carries. */
 export const PROJECT_NUMBER = 555;
@@ -256,7 +256,7 @@ export const openInstantTranlation = defineCall<[username: string, text: string]
     if (!isRecord(reply)) throw new ReplyError('The instant translation reply is not an object');
     if (reply.status !== 'true') return;
     const fid = reply.fid;
-    if (typeof fid !== 'string' && typeof fid !== 'number') {
+    if (!isTextOrNumber(fid)) {
       throw new ReplyError('The instant translation reply names no file');
     }
     set('fid', fid);

@@ -1,20 +1,19 @@
 import { defineCall } from '../callSpec';
 import type { LoginReply } from '../types';
-import { isRecord, parseJsonReply, ReplyError } from '../wire';
+import { isRecord, isTextOrNumber, parseJsonReply, ReplyError } from '../wire';
 
 export const INVALID_CREDENTIALS = 'Invalid Credentials';
 
 function isLoginReply(value: Record<string, unknown>): value is LoginReply {
   const details = value.userDetails;
-  const textOrNumber = (v: unknown) => typeof v === 'string' || typeof v === 'number';
   return (
     typeof value.uuid === 'string' &&
     isRecord(details) &&
     typeof details.username === 'string' &&
     typeof details.ministry === 'string' &&
     typeof details.department === 'string' &&
-    textOrNumber(details.adminPrivlige) &&
-    textOrNumber(details.id)
+    isTextOrNumber(details.adminPrivlige) &&
+    isTextOrNumber(details.id)
   );
 }
 

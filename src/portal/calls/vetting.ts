@@ -1,14 +1,18 @@
 import { defineCall, type CallContext, type SessionValues } from '../callSpec';
 import type { BusyFlag } from '../slots';
 import type { ReviewEntry, VetterSummary } from '../types';
-import { isRecord, isText, ReplyError, type FieldValue, type RequestBody } from '../wire';
+import {
+  isRecord,
+  isText,
+  isTextOrNumber,
+  ReplyError,
+  type FieldValue,
+  type RequestBody,
+} from '../wire';
 
 export const UNABLE_TO_REJECT = 'unable to reject';
 // A refused update reports the accept's text as well.
 export const UNABLE_TO_ACCEPT = 'unable to Accept';
-
-const isTextOrNumber = (value: unknown): value is string | number =>
-  typeof value === 'string' || typeof value === 'number';
 
 function isVetterSummary(value: unknown): value is VetterSummary {
   return isRecord(value) && isText(value.username);

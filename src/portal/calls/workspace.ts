@@ -5,7 +5,7 @@ import type { LocalDocument } from '../../platform/localDocument';
 import { defineCall } from '../callSpec';
 import type { ErrorSlot } from '../slots';
 import type { FileEntry, PackageReply } from '../types';
-import { failureText, isRecord, isText, ReplyError } from '../wire';
+import { failureText, isRecord, isText, isTextOrNumber, ReplyError } from '../wire';
 
 export const PROJECT_NOT_UNIQUE = 'Project Name is not unique';
 export const PROJECT_EXISTS_NOTICE = 'Project Already Exists';
@@ -28,11 +28,7 @@ function failureItself(failure: unknown): ErrorSlot {
 }
 
 function isFileEntry(value: unknown): value is FileEntry {
-  return (
-    isRecord(value) &&
-    typeof value.fname === 'string' &&
-    (typeof value.fid === 'string' || typeof value.fid === 'number')
-  );
+  return isRecord(value) && isText(value.fname) && isTextOrNumber(value.fid);
 }
 
 /** A list member of the reply: absent is no list; present, it must have the expected shape. */
