@@ -75,7 +75,7 @@ const ALLOWED_TAIL = /[A-Za-z0-9!@#$%^&*()[\]_\-~`]*$/;
 const SPECIAL = /[!@#$%^&*]/;
 const DIGIT = /[0-9]/;
 
-export function isStrongPassword(password: string): boolean {
+function isStrongPassword(password: string): boolean {
   const tail = ALLOWED_TAIL.exec(password)?.[0] ?? '';
   return tail.length >= 7 && DIGIT.test(tail) && SPECIAL.test(tail);
 }
@@ -111,7 +111,7 @@ export function checkOtp(otp: string, userOtp: unknown, email: string): OtpCheck
 }
 
 /** Whether the portal reported a code issued for exactly this address. */
-export function isOtpSentTo(userOtp: unknown, email: string): boolean {
+function isOtpSentTo(userOtp: unknown, email: string): boolean {
   return isRecord(userOtp) && userOtp.server === 'true' && userOtp.mail === email;
 }
 
@@ -160,7 +160,7 @@ export function checkMobile(mobile: string): string {
 }
 
 /** A chooser with nothing chosen raises its flag. */
-export function isUnchosen(key: string): boolean {
+function isUnchosen(key: string): boolean {
   return key === '';
 }
 

@@ -1,7 +1,7 @@
 // What the wizard remembers while it is shown. "Prev" keeps all of it.
 
 /** The typed entries, page by page. */
-export const PAGE_ONE_ENTRIES = ['username', 'email', 'otp', 'password', 'confirmation'] as const;
+const PAGE_ONE_ENTRIES = ['username', 'email', 'otp', 'password', 'confirmation'] as const;
 const TEXT_ENTRIES = [...PAGE_ONE_ENTRIES, 'name', 'lName', 'mobile', 'recovery'] as const;
 /** The chosen entries of page 3: each holds the key of the chosen entry, empty while none is. */
 const CHOICES = ['ministry', 'department', 'security'] as const;

@@ -7,6 +7,7 @@ import { useAuthContext } from '../state/authContext';
 import { autoCompleteHints } from '../ui/autoComplete';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorLine } from '../ui/ErrorLine';
+import { colors } from '../ui/globalStyles';
 import { LabelledInput } from '../ui/LabelledInput';
 import { LogoTitle } from '../ui/LogoTitle';
 import { minTouchTarget } from '../ui/touchTarget';
@@ -18,7 +19,7 @@ import { INVALID_CREDENTIALS } from '../portal/calls/session';
 import { useWebAPI } from '../portal/useWebAPI';
 import { encryptPassword } from './encryptPassword';
 
-export const TM_FAILURE = 'Unable to create Mobile TM.Do it Again';
+const TM_FAILURE = 'Unable to create Mobile TM.Do it Again';
 export const DEVICE_REFUSED =
   'Login is not allowed on this device: it appears to be rooted or jailbroken.';
 
@@ -137,7 +138,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   column: { padding: 20, flexGrow: 1 },
   link: {
-    color: '#1b6ca8',
+    color: colors.primary,
     marginVertical: 8,
     textAlign: 'center',
     padding: 8,

@@ -10,7 +10,7 @@ import { globalStyles } from '../ui/globalStyles';
 import { VetterCard } from './VetterCard';
 import type { VetterFileEditorParams } from './VetterFileEditor';
 
-export const REVIEW_TITLE = "Vetter's View";
+const REVIEW_TITLE = "Vetter's View";
 
 export function ReviewScreen() {
   const api = useWebAPI();

@@ -10,7 +10,7 @@ export interface VetterCardProps {
 }
 
 /** Texts and numbers as they came; anything else the portal put there shows as nothing. */
-export function shownAsItCame(value: unknown): string {
+function shownAsItCame(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 

@@ -5,8 +5,8 @@ import { FlatList, StyleSheet } from 'react-native';
 import { isEmptyReviewList } from '../portal/calls/vetting';
 import type { ReviewEntry, VetterSummary } from '../portal/types';
 import { useWebAPI } from '../portal/useWebAPI';
-import { lockLandscape, lockPortrait } from '../platform/orientation';
 import { useAuthContext } from '../state/authContext';
+import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
 import { ReviewEntryCard } from './ReviewEntryCard';
 
 export interface VetterFileEditorParams {
@@ -31,11 +31,10 @@ export function VetterFileEditor() {
     }
   }, [api, username, translator, ministry, navigation]);
 
+  useLandscapeWhileFocused();
   useFocusEffect(
     useCallback(() => {
-      void lockLandscape();
       void load();
-      return () => void lockPortrait();
     }, [load]),
   );
 

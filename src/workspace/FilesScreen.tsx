@@ -11,7 +11,7 @@ import { ItemCard } from './ItemCard';
 import { fileEntriesOf } from './lists';
 import { ListScreen } from './ListScreen';
 
-export const FILE_EDITOR_ROUTE = 'FileEditor';
+const FILE_EDITOR_ROUTE = 'FileEditor';
 
 export function FilesScreen() {
   const api = useWebAPI();

@@ -5,7 +5,7 @@ import type { LocalDocument } from '../platform/localDocument';
 import { globalStyles } from '../ui/globalStyles';
 import { pickedLines } from './lists';
 
-export const NO_FILES_SELECTED = 'No files selected for upload';
+const NO_FILES_SELECTED = 'No files selected for upload';
 
 /** The documents picked so far, one a line in the order of picking, or a line saying none. */
 export function PickedDocuments({
