@@ -63,12 +63,11 @@ export function createForm(
   };
 }
 
-/** A number is the body cap alone, as older callers pass it. */
 export function readMultipartForm(
   req: IncomingMessage,
-  limits: number | Partial<FormLimits> = {},
+  limits: Partial<FormLimits> = {},
 ): Promise<PortalForm> {
-  const { maxBodyBytes, maxFieldBytes } = formLimits(limits);
+  const { maxBodyBytes = DEFAULT_MAX_BODY_BYTES, maxFieldBytes = DEFAULT_MAX_FIELD_BYTES } = limits;
   const contentType = req.headers['content-type'] ?? '';
   if (!/^multipart\/form-data\s*(;|$)/i.test(contentType)) {
     return refuse(req, new FormError(400, 'expected a multipart/form-data body'));
@@ -146,14 +145,6 @@ export function readMultipartForm(
 
     req.pipe(parser);
   });
-}
-
-function formLimits(limits: number | Partial<FormLimits>): FormLimits {
-  const given = typeof limits === 'number' ? { maxBodyBytes: limits } : limits;
-  return {
-    maxBodyBytes: given.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
-    maxFieldBytes: given.maxFieldBytes ?? DEFAULT_MAX_FIELD_BYTES,
-  };
 }
 
 /** The bytes of one file part; undefined when busboy cut it at the size limit. */

@@ -71,6 +71,33 @@ export function createApiContext(
   };
 }
 
+/**
+ * The account behind the session key, and only when the form names that same account: a key
+ * is never good for somebody else's data.
+ */
+export function sessionAccount(
+  form: PortalForm,
+  ctx: ApiContext,
+  userField = 'username',
+): Account | undefined {
+  const account = ctx.requireSession(form.text('key'));
+  return account && account.username === form.text(userField) ? account : undefined;
+}
+
+/** A text route's body as JSON; undefined when it is none. */
+export function jsonBody(request: ApiRequest): unknown {
+  try {
+    return JSON.parse(request.bodyText);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A JSON object, not null and not a list. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The request of a plain form POST, for calling a handler directly. */
 export function formRequest(): ApiRequest {
   return { method: 'POST', query: new URLSearchParams(), bodyText: '' };

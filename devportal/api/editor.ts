@@ -9,12 +9,14 @@ import type { SegmentRecord } from '../state/segments';
 import type { PortalFile } from '../state/workspace';
 import { candidatesFor, DEFAULT_THRESHOLD } from '../translation/tmSearch';
 import { translatedDocument, type DownloadedDocument } from '../translation/translatedDocument';
-import type { PortalForm } from '../multipart';
 import {
   getRoute,
+  isJsonObject,
+  jsonBody,
+  sessionAccount,
   textBodyRoute,
-  type ApiContext,
   type ApiHandler,
+  type ApiRequest,
   type RouteTable,
 } from './context';
 
@@ -23,19 +25,13 @@ export const sharedFolderName = (sender: string) => `From ${sender}`;
 
 const fileNotFound = () => textReply('File not found', 404);
 
-function isSegmentList(value: unknown): value is SegmentRecord[] {
-  return (
-    Array.isArray(value) &&
-    value.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
-  );
+/** The file these calls name in their query string rather than in a form. */
+function queryFile(state: PortalState, request: ApiRequest): PortalFile | undefined {
+  return state.workspace.file(request.query.get('fid') ?? undefined);
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+function isSegmentList(value: unknown): value is SegmentRecord[] {
+  return Array.isArray(value) && value.every(isJsonObject);
 }
 
 function numberOr(text: string | number | undefined, fallback: number): number {
@@ -54,9 +50,9 @@ const getSegments: ApiHandler = (form, { state }) => {
 };
 
 const saveEditorState = textBodyRoute((_form, { state }, request) => {
-  const file = state.workspace.file(request.query.get('fid') ?? undefined);
+  const file = queryFile(state, request);
   if (!file) return fileNotFound();
-  const segments = parseJson(request.bodyText);
+  const segments = jsonBody(request);
   if (!isSegmentList(segments))
     return textReply('The editor state must be a list of segments', 400);
   state.workspace.saveSegments(file, segments);
@@ -76,11 +72,9 @@ const getTranslation: ApiHandler = (form, { state }) => {
 };
 
 const translateAll = textBodyRoute((_form, { state }, request) => {
-  const body = parseJson(request.bodyText);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return textReply('Expected a JSON object', 400);
-  }
-  const { editorData, threshold, username, ministryName } = body as Record<string, unknown>;
+  const body = jsonBody(request);
+  if (!isJsonObject(body)) return textReply('Expected a JSON object', 400);
+  const { editorData, threshold, username, ministryName } = body;
   if (!Array.isArray(editorData)) return textReply('editorData must be a list', 400);
   const entries = tmEntries(state, String(username ?? ''), String(ministryName ?? ''));
   const options = {
@@ -113,14 +107,8 @@ const commitTranslation: ApiHandler = (form, { state }) => {
   return jsonReply({ status: 'success', tm: 'Global' });
 };
 
-/** The account of a live session whose name the request also gives, else undefined. */
-function sessionUser(form: PortalForm, ctx: ApiContext) {
-  const account = ctx.requireSession(form.text('key'));
-  return account && account.username === form.text('username') ? account : undefined;
-}
-
 const privilegedUsers: ApiHandler = (form, ctx) => {
-  if (!sessionUser(form, ctx)) return badLoginReply();
+  if (!sessionAccount(form, ctx)) return badLoginReply();
   const ministry = form.text('ministry') ?? '';
   const vetters = ctx.state.accounts
     .all()
@@ -131,7 +119,7 @@ const privilegedUsers: ApiHandler = (form, ctx) => {
 
 // A lapsed session gets nobody, which is how the app learns of it here.
 const allUsers: ApiHandler = (form, ctx) => {
-  if (!sessionUser(form, ctx)) return jsonReply({ users: [] });
+  if (!sessionAccount(form, ctx)) return jsonReply({ users: [] });
   const department = form.text('department') ?? '';
   const users = ctx.state.accounts
     .all()
@@ -194,13 +182,13 @@ function attachment(document: DownloadedDocument): Reply {
 }
 
 const sourceDownload = getRoute((_form, { state }, request) => {
-  const file = state.workspace.file(request.query.get('fid') ?? undefined);
+  const file = queryFile(state, request);
   if (!file) return fileNotFound();
   return attachment({ fname: file.fname, mimeType: file.mimeType, body: file.original });
 });
 
 const translatedDownload = getRoute(async (_form, { state }, request) => {
-  const file = state.workspace.file(request.query.get('fid') ?? undefined);
+  const file = queryFile(state, request);
   if (!file) return fileNotFound();
   return attachment(await translatedDocument(file));
 });

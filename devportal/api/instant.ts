@@ -2,7 +2,14 @@
 // commit and download endpoints then serve like any uploaded one.
 import { jsonReply, type Reply } from '../http';
 import { makeSegments, splitSentences } from '../state/segments';
-import { textBodyRoute, type ApiHandler, type RouteTable } from './context';
+import {
+  isJsonObject,
+  jsonBody,
+  textBodyRoute,
+  type ApiHandler,
+  type ApiRequest,
+  type RouteTable,
+} from './context';
 
 export const INSTANT_FILE_NAME = 'instantTranslation.txt';
 
@@ -15,21 +22,16 @@ interface InstantRequest {
 
 // The app sends JSON without a JSON content type, so the body is read as text and anything
 // that is not the expected object is simply no request.
-function readRequest(bodyText: string): InstantRequest | undefined {
-  let body: unknown;
-  try {
-    body = JSON.parse(bodyText);
-  } catch {
-    return undefined;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const { instant_translation_string: text, username } = body as Record<string, unknown>;
+function readRequest(request: ApiRequest): InstantRequest | undefined {
+  const body = jsonBody(request);
+  if (!isJsonObject(body)) return undefined;
+  const { instant_translation_string: text, username } = body;
   if (typeof text !== 'string' || typeof username !== 'string') return undefined;
   return { text, username };
 }
 
-const instantTranslation: ApiHandler = (_form, { state }, { bodyText }) => {
-  const request = readRequest(bodyText);
+const instantTranslation: ApiHandler = (_form, { state }, apiRequest) => {
+  const request = readRequest(apiRequest);
   if (!request) return NOT_CREATED;
   // The call carries no session key, only a name: at least it must be someone's.
   const account = state.accounts.find(request.username);

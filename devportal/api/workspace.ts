@@ -5,20 +5,11 @@ import { documentName, MAX_DOCUMENT_BYTES, readDocument } from '../documents';
 import type { PortalForm } from '../multipart';
 import type { Account, Folder, PortalFile } from '../state';
 import type { NewFile, WorkspaceBook } from '../state/workspace';
-import type { ApiContext, ApiHandler, RouteTable } from './context';
+import { sessionAccount, type ApiContext, type ApiHandler, type RouteTable } from './context';
 
 export const PROJECT_NOT_UNIQUE = 'Project Name is not unique';
 export const FOLDER_EXISTS = 'No';
 const BAD_LOGIN_TEXT = 'bad login';
-
-/**
- * The account behind the session key, and only when the form names that same account: a key
- * is never good for somebody else's workspace.
- */
-function sessionAccount(form: PortalForm, ctx: ApiContext, userField: string): Account | undefined {
-  const account = ctx.requireSession(form.text('key'));
-  return account && account.username === form.text(userField) ? account : undefined;
-}
 
 // Folders are found by the lower-cased project name in one call, so two projects of one owner
 // may not differ by letter case alone.

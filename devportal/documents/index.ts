@@ -79,18 +79,20 @@ export async function readDocument(document: IncomingDocument): Promise<NewFile>
   const fname = documentName(document.filename);
   const mimeType = document.mimeType || 'application/octet-stream';
   const format = formatOf(fname, mimeType);
-  const stored = { fname, mimeType, original: document.data };
-  if (!format) {
-    return { ...stored, format: undefined, segments: [], status: STATUS_STORED, progress: 0 };
-  }
+  const stored = { fname, mimeType, original: document.data, progress: 0 };
+  const unopened = (status: string): NewFile => ({
+    ...stored,
+    format: undefined,
+    segments: [],
+    status,
+  });
+  if (!format) return unopened(STATUS_STORED);
   let sources: SegmentSource[];
   try {
     sources = await sourcesOf(format, document.data);
   } catch {
-    return { ...stored, format: undefined, segments: [], status: STATUS_UNREADABLE, progress: 0 };
+    return unopened(STATUS_UNREADABLE);
   }
-  if (sources.length === 0) {
-    return { ...stored, format: undefined, segments: [], status: STATUS_EMPTY, progress: 0 };
-  }
-  return { ...stored, format, segments: makeSegments(sources), status: 'NEW', progress: 0 };
+  if (sources.length === 0) return unopened(STATUS_EMPTY);
+  return { ...stored, format, segments: makeSegments(sources), status: 'NEW' };
 }

@@ -26,6 +26,13 @@ export function globalTmName(ministry: string): string {
   return `${ministry} Global TM`;
 }
 
+/** A TM holds one pair per English text: a newer translation takes the older one's place. */
+function withEntry(entries: readonly TmEntry[], entry: TmEntry): TmEntry[] {
+  const existing = entries.findIndex((candidate) => candidate.engSeg === entry.engSeg);
+  if (existing < 0) return [...entries, entry];
+  return entries.map((candidate, index) => (index === existing ? entry : candidate));
+}
+
 export class TmBook {
   private readonly localByUser = new Map<string, TmEntry[]>();
   private readonly globalByMinistry = new Map<string, TmEntry[]>();
@@ -44,18 +51,13 @@ export class TmBook {
 
   /** Adds a pair to the user's local TM; a pair already there gets the newer translation. */
   commitLocal(username: string, ministry: string, engSeg: string, hinSeg: string): TmEntry {
-    const entries = [...this.local(username)];
-    const existing = entries.findIndex((entry) => entry.engSeg === engSeg);
     const entry = this.entry(engSeg, hinSeg, localTmName(username), username, ministry);
-    if (existing >= 0) entries[existing] = entry;
-    else entries.push(entry);
-    this.localByUser.set(username, entries);
+    this.localByUser.set(username, withEntry(this.local(username), entry));
     return entry;
   }
 
   /** Adds a pair to the ministry's global TM, as an accepted review does. */
   commitGlobal(entry: Omit<TmEntry, 'id' | 'timestamp' | 'tmName'>): TmEntry {
-    const entries = [...this.global(entry.ministry)];
     const stored = this.entry(
       entry.engSeg,
       entry.hinSeg,
@@ -63,10 +65,7 @@ export class TmBook {
       entry.username,
       entry.ministry,
     );
-    const existing = entries.findIndex((candidate) => candidate.engSeg === entry.engSeg);
-    if (existing >= 0) entries[existing] = stored;
-    else entries.push(stored);
-    this.globalByMinistry.set(entry.ministry, entries);
+    this.globalByMinistry.set(entry.ministry, withEntry(this.global(entry.ministry), stored));
     return stored;
   }
 

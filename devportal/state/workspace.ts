@@ -100,9 +100,8 @@ export class WorkspaceBook {
   }
 
   addFile(owner: string, ministry: string, folder: Folder, file: NewFile): PortalFile {
-    const stored: PortalFile = { ...file, fid: this.nextFid++, owner, ministry };
+    const stored = this.addLooseFile(owner, ministry, file);
     folder.files.push(stored);
-    this.filesById.set(stored.fid, stored);
     return stored;
   }
 

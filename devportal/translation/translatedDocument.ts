@@ -72,6 +72,10 @@ function replaceInOrder(text: string, replacements: readonly Replacement[], from
 
 const noEscape = (text: string) => text;
 
+function translatedText(text: string, segments: readonly SegmentRecord[]): string {
+  return replaceInOrder(text, replacementsOf(segments, noEscape));
+}
+
 function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"]/g,
@@ -110,26 +114,18 @@ const replaceExtension = (name: string, extension: string) =>
   /\.[^./\\]+$/.test(name) ? name.replace(/\.[^./\\]+$/, extension) : name + extension;
 
 export async function translatedDocument(file: PortalFile): Promise<DownloadedDocument> {
-  const text = () => file.original.toString('utf8');
+  const sameForm = (translate: (text: string, segments: readonly SegmentRecord[]) => string) => ({
+    fname: file.fname,
+    mimeType: file.mimeType,
+    body: Buffer.from(translate(file.original.toString('utf8'), file.segments), 'utf8'),
+  });
   switch (file.format) {
     case 'text':
-      return {
-        fname: file.fname,
-        mimeType: file.mimeType,
-        body: Buffer.from(replaceInOrder(text(), replacementsOf(file.segments, noEscape)), 'utf8'),
-      };
+      return sameForm(translatedText);
     case 'csv':
-      return {
-        fname: file.fname,
-        mimeType: file.mimeType,
-        body: Buffer.from(translatedCsv(text(), file.segments), 'utf8'),
-      };
+      return sameForm(translatedCsv);
     case 'html':
-      return {
-        fname: file.fname,
-        mimeType: file.mimeType,
-        body: Buffer.from(translatedHtml(text(), file.segments), 'utf8'),
-      };
+      return sameForm(translatedHtml);
     case 'docx': {
       // Writing Word back is beyond a stand-in: the document comes back as the web page it reads as.
       // Read as the upload was, so the sentences stand where the segments found them.
