@@ -50,7 +50,7 @@ const MAX_PARTS = 1000;
  * How much of a refused body is read and dropped before the refusal goes out. A larger body is
  * left unread; the connection then closes after the answer (see server.ts).
  */
-export const DEFAULT_DRAIN_BYTES = DEFAULT_MAX_BODY_BYTES;
+const DEFAULT_DRAIN_BYTES = DEFAULT_MAX_BODY_BYTES;
 
 export function createForm(
   fields: readonly (readonly [string, string])[],

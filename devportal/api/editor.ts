@@ -21,7 +21,7 @@ import {
 } from './context';
 
 export const SHARED_PROJECT = 'Shared Files';
-export const sharedFolderName = (sender: string) => `From ${sender}`;
+const sharedFolderName = (sender: string) => `From ${sender}`;
 
 const fileNotFound = () => textReply('File not found', 404);
 

@@ -68,7 +68,7 @@ const NAMED: Record<string, string> = {
   rupee: '\u20b9',
 };
 
-export function decodeEntities(raw: string): string {
+function decodeEntities(raw: string): string {
   return raw.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
     if (name[0] === '#') {
       const code =

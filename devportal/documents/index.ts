@@ -50,7 +50,7 @@ export function documentName(filename: string | undefined): string {
 }
 
 /** How a document is read: by its type, or by its name when the type says nothing useful. */
-export function formatOf(name: string, mimeType: string): DocumentFormat | undefined {
+function formatOf(name: string, mimeType: string): DocumentFormat | undefined {
   const byType = BY_MIME_TYPE[mimeType.split(';')[0].trim().toLowerCase()];
   if (byType) return byType;
   const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';

@@ -20,7 +20,7 @@ export interface SegmentSource {
   elementId?: string;
 }
 
-export function emptyTarget(segmentId: number, source: string): SegmentRecord {
+function emptyTarget(segmentId: number, source: string): SegmentRecord {
   return {
     id: segmentId,
     segment: source,
@@ -39,7 +39,7 @@ export function emptyTarget(segmentId: number, source: string): SegmentRecord {
   };
 }
 
-export function makeSegment(id: number, source: SegmentSource): SegmentRecord {
+function makeSegment(id: number, source: SegmentSource): SegmentRecord {
   const tag = source.tag ?? 'p';
   const html = source.html ?? source.text;
   return {

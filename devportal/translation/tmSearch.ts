@@ -16,7 +16,7 @@ export interface Candidate {
 }
 
 /** 100 for equal texts, 0 for texts with nothing in common. */
-export function similarity(a: string, b: string): number {
+function similarity(a: string, b: string): number {
   const longer = Math.max(a.length, b.length);
   if (longer === 0) return 100;
   return Math.round(100 * (1 - distance(a, b) / longer));
