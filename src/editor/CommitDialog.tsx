@@ -7,6 +7,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { Chooser } from '../ui/Chooser';
 import { DialogFrame } from '../ui/DialogFrame';
 import { CheckRow } from './CheckRow';
+import { chooserEntries } from './chooserEntries';
 import { useLatestCallback } from './useLatestCallback';
 
 export interface CommitDialogProps {
@@ -30,10 +31,7 @@ export function CommitDialog({
   const [chosenVetter, setChosenVetter] = useState('');
 
   const vaptList = api.vaptList;
-  const vetters = useMemo(
-    () => [...new Set(vaptList)].map((name) => ({ label: name, value: name })),
-    [vaptList],
-  );
+  const vetters = useMemo(() => chooserEntries(vaptList), [vaptList]);
 
   const toggleGlobalTm = () => {
     if (globalTm) {

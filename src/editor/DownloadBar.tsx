@@ -5,8 +5,8 @@ import { imageIcon } from '../ui/imageIcon';
 import { images } from '../ui/images';
 
 /** Where the portal serves a file's two downloads; the file's fid follows as it comes. */
-export const SOURCE_FILE_PATH = 'file/fileDownloadForMobile?fid=';
-export const TRANSLATED_FILE_PATH = 'hierarchy/translatedFileDownloadMobile?fid=';
+const SOURCE_FILE_PATH = 'file/fileDownloadForMobile?fid=';
+const TRANSLATED_FILE_PATH = 'hierarchy/translatedFileDownloadMobile?fid=';
 
 // The two downloads, as the file editor orders them. Icons are made once: a new icon function
 // at every drawing would make Paper draw the icon anew.

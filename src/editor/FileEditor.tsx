@@ -8,6 +8,7 @@ import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
 import { Chooser } from '../ui/Chooser';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
+import { chooserEntries } from './chooserEntries';
 import { DownloadBar } from './DownloadBar';
 import { PagingBar } from './PagingBar';
 import { SaveStateLine } from './SaveStateLine';
@@ -36,13 +37,16 @@ export interface FileEditorParams {
 }
 
 /** The statuses of a file whose segments can be edited. */
-export const EDITABLE_STATUSES: readonly string[] = [
+const EDITABLE_STATUSES: readonly string[] = [
   'IN PROGRESS',
   'TRANSLATED',
   'NEW',
   'SPLITTED',
   'SPLTD_CHLD',
 ];
+
+const idOf = (id: unknown): string | number | undefined =>
+  typeof id === 'string' || typeof id === 'number' ? id : undefined;
 
 export function FileEditor() {
   const api = useWebAPI();
@@ -74,13 +78,11 @@ export function FileEditor() {
   // A name that stands twice is one choice: Share sends the id of its last record either way.
   const userNames = useMemo(
     () =>
-      [
-        ...new Set(
-          (userList ?? []).flatMap((user) =>
-            typeof user.username === 'string' ? [user.username] : [],
-          ),
+      chooserEntries(
+        (userList ?? []).flatMap((user) =>
+          typeof user.username === 'string' ? [user.username] : [],
         ),
-      ].map((name) => ({ label: name, value: name })),
+      ),
     [userList],
   );
 
@@ -117,7 +119,7 @@ export function FileEditor() {
     let id: string | number | undefined;
     for (const user of userList ?? []) {
       if (user.username !== chosenUser) continue;
-      id = typeof user.id === 'string' || typeof user.id === 'number' ? user.id : undefined;
+      id = idOf(user.id);
     }
     void api.sendFileToVetter(username, id, fid);
   });
@@ -140,8 +142,7 @@ export function FileEditor() {
     [editable, saveEditorState, updateOriginialText],
   );
   const rowKey = useCallback(
-    (item: Segment, position: number) =>
-      `${cardGeneration}:${typeof item.id === 'string' || typeof item.id === 'number' ? item.id : `@${position}`}`,
+    (item: Segment, position: number) => `${cardGeneration}:${idOf(item.id) ?? `@${position}`}`,
     [cardGeneration],
   );
 

@@ -7,9 +7,9 @@ import { ErrorLine } from '../ui/ErrorLine';
 import { colors } from '../ui/globalStyles';
 import type { SaveState } from './saveQueue';
 
-export const SAVING = 'Saving…';
-export const ALL_SAVED = 'All changes saved';
-export const NOT_SAVED = 'Not saved';
+const SAVING = 'Saving…';
+const ALL_SAVED = 'All changes saved';
+const NOT_SAVED = 'Not saved';
 
 const texts: Record<SaveState, string> = {
   idle: '',

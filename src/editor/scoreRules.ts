@@ -1,6 +1,6 @@
 // How the editors show a score. A score of -1 or an empty one marks a translation without a
 // match score: the machine's own.
-export const NMT = 'nmt';
+const NMT = 'nmt';
 
 /**
  * Applied to a segment's stored score before a card gets it. The portal's scores are numbers or

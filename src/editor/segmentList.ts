@@ -4,7 +4,7 @@
 import type { Score, Segment } from '../portal/types';
 import { isRecord } from '../portal/wire';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 /** The number of pages of a list of `count` segments. */
 export function pageCount(count: number): number {
@@ -12,7 +12,7 @@ export function pageCount(count: number): number {
 }
 
 /** The list position of the first segment of a page, counted from page 1. */
-export function pageStart(pageNumber: number): number {
+function pageStart(pageNumber: number): number {
   return (pageNumber - 1) * PAGE_SIZE;
 }
 

@@ -28,7 +28,7 @@ export function useEditorFile(
     opening.current += 1;
     const mine = opening.current;
     saves.open(next);
-    api.updateSegmentedObject(null);
+    // The fetch empties the list as it starts, so the previous file's rows go at once.
     void api.fetchSegmentedFile(fileName, next, () => opening.current === mine);
     alongWithFetch?.();
   });

@@ -5,7 +5,7 @@ import type { WebAPI } from '../portal/WebAPI';
 import { SaveQueue } from './saveQueue';
 
 /** Makes the next list from the one held, or says there is nothing to change (undefined). */
-export type ListEdit = (list: readonly Segment[]) => readonly Segment[] | undefined;
+type ListEdit = (list: readonly Segment[]) => readonly Segment[] | undefined;
 
 // An editor's segment list on its own portal client: every change lands in the list at once
 // and is saved through one queue, whose state the save line shows.
@@ -32,14 +32,13 @@ export function useSegmentSaves(api: WebAPI) {
   }, [api]);
 
   const edit = useCallback(
-    (change: ListEdit): boolean => {
+    (change: ListEdit) => {
       const list = unpublished.current ?? api.segmentedfileContent;
       const next = list ? change(list) : undefined;
-      if (!next) return false;
+      if (!next) return;
       queue.changed(next);
       if (unpublished.current === null) void Promise.resolve().then(publish);
       unpublished.current = next;
-      return true;
     },
     [api, queue, publish],
   );

@@ -7,8 +7,9 @@ import { useWebAPI } from '../../portal/useWebAPI';
 import { useAuthContext } from '../../state/authContext';
 import { BusyButton } from '../../ui/BusyButton';
 import { globalStyles } from '../../ui/globalStyles';
+import { hasFid } from '../useEditorFile';
 
-export const INSTANT_TITLE = 'Instant Translation';
+const INSTANT_TITLE = 'Instant Translation';
 
 export interface InstantTranslationFileEditorParams {
   username: string;
@@ -32,7 +33,7 @@ export function InstantTranslation() {
 
   const fid = api.fid;
   useEffect(() => {
-    if (fid === null || fid === '' || opened.current === fid) return;
+    if (!hasFid(fid) || opened.current === fid) return;
     opened.current = fid;
     const params: InstantTranslationFileEditorParams = { username, fid };
     navigation.dispatch(CommonActions.navigate('InstantTranslationFileEditor', params));

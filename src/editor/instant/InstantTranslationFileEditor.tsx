@@ -17,6 +17,9 @@ import type { InstantTranslationFileEditorParams } from './InstantTranslation';
 /** The name under which the portal keeps every instant translation's file. */
 export const INSTANT_FILE_NAME = 'instantTranslation.txt';
 
+// One empty list while the file loads, so that the rows are not handed a new one at every drawing.
+const noSegments: readonly Segment[] = [];
+
 // Every segment of an instant translation in one scrolling list, without paging: the list draws
 // only the rows near the screen, so a long text still opens at once.
 export function InstantTranslationFileEditor() {
@@ -61,7 +64,7 @@ export function InstantTranslationFileEditor() {
       </View>
       <SaveStateLine state={editorFile.saveState} onRetry={editorFile.retry} />
       <SegmentRows
-        data={api.segmentedfileContent ?? []}
+        data={api.segmentedfileContent ?? noSegments}
         renderItem={renderRow}
         keyExtractor={rowKey}
         busy={api.isPending}
