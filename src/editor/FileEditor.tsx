@@ -4,6 +4,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ChooserEntry, FileEntry, Segment } from '../portal/types';
 import { useWebAPI } from '../portal/useWebAPI';
+import { isTextOrNumber } from '../portal/wire';
 import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
 import { Chooser } from '../ui/Chooser';
@@ -44,9 +45,6 @@ const EDITABLE_STATUSES: readonly string[] = [
   'SPLITTED',
   'SPLTD_CHLD',
 ];
-
-const idOf = (id: unknown): string | number | undefined =>
-  typeof id === 'string' || typeof id === 'number' ? id : undefined;
 
 export function FileEditor() {
   const api = useWebAPI();
@@ -119,7 +117,7 @@ export function FileEditor() {
     let id: string | number | undefined;
     for (const user of userList ?? []) {
       if (user.username !== chosenUser) continue;
-      id = idOf(user.id);
+      id = isTextOrNumber(user.id) ? user.id : undefined;
     }
     void api.sendFileToVetter(username, id, fid);
   });
@@ -142,7 +140,8 @@ export function FileEditor() {
     [editable, saveEditorState, updateOriginialText],
   );
   const rowKey = useCallback(
-    (item: Segment, position: number) => `${cardGeneration}:${idOf(item.id) ?? `@${position}`}`,
+    (item: Segment, position: number) =>
+      `${cardGeneration}:${isTextOrNumber(item.id) ? item.id : `@${position}`}`,
     [cardGeneration],
   );
 

@@ -2,7 +2,7 @@
 // a new list that shares every segment but the changed one, and the changed segment keeps all
 // its members, with their values and types, in the order the portal sent them.
 import type { Score, Segment } from '../portal/types';
-import { isRecord } from '../portal/wire';
+import { isRecord, isTextOrNumber } from '../portal/wire';
 
 const PAGE_SIZE = 10;
 
@@ -109,7 +109,7 @@ export function pageSources(
 }
 
 export function candidateScore(score: unknown): Score {
-  return typeof score === 'number' || typeof score === 'string' ? score : '';
+  return isTextOrNumber(score) ? score : '';
 }
 
 /**
