@@ -1,4 +1,4 @@
-import { isTextOrNumber } from '../portal/wire';
+import { shownAsItCame } from '../portal/wire';
 
 // How the editors show a score. A score of -1 or an empty one marks a translation without a
 // match score: the machine's own.
@@ -17,5 +17,5 @@ export function storedScoreRule(score: unknown): unknown {
 /** What a card shows for the score it holds. */
 export function shownScore(cardScore: unknown): string {
   if (cardScore === -1 || cardScore === '-1') return NMT;
-  return isTextOrNumber(cardScore) ? String(cardScore) : '';
+  return shownAsItCame(cardScore);
 }

@@ -65,6 +65,10 @@ export const isText = (value: unknown): value is string => typeof value === 'str
 export const isTextOrNumber = (value: unknown): value is string | number =>
   typeof value === 'string' || typeof value === 'number';
 
+/** A reply's text or number as the portal sent it, for showing; anything else shows nothing. */
+export const shownAsItCame = (value: unknown): string =>
+  isTextOrNumber(value) ? String(value) : '';
+
 /** The failure's kind and message joined by a colon and a blank. */
 export function failureText(failure: unknown): string {
   // Checked by shape, not instanceof: Node's fetch raises its failures from another realm.

@@ -2,16 +2,12 @@ import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { VetterSummary } from '../portal/types';
+import { shownAsItCame } from '../portal/wire';
 import { globalStyles } from '../ui/globalStyles';
 
 export interface VetterCardProps {
   vetter: VetterSummary;
   onClick: () => void;
-}
-
-/** Texts and numbers as they came; anything else the portal put there shows as nothing. */
-function shownAsItCame(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 export function VetterCard({ vetter, onClick }: VetterCardProps) {

@@ -8,7 +8,7 @@ import { useFileContext } from '../state/fileContext';
 import { images } from '../ui/images';
 import { AddFilesDialog } from './AddFilesDialog';
 import { ItemCard } from './ItemCard';
-import { fileEntriesOf } from './lists';
+import { listToShow } from './lists';
 import { ListScreen } from './ListScreen';
 
 const FILE_EDITOR_ROUTE = 'FileEditor';
@@ -59,7 +59,7 @@ export function FilesScreen() {
       title={`Files in ${Project} > ${Folder}`}
       busy={api.isPending}
       busyLabel="Loading files"
-      items={fileEntriesOf(api.filesData)}
+      items={listToShow<FileEntry>(api.filesData)}
       keyOf={(entry) => String(entry.fid)}
       renderCard={(item) => (
         <ItemCard

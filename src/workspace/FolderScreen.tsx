@@ -7,7 +7,7 @@ import { useFileContext } from '../state/fileContext';
 import { images } from '../ui/images';
 import { CreateFolderDialog } from './CreateFolderDialog';
 import { ItemCard } from './ItemCard';
-import { folderNamesOf } from './lists';
+import { listToShow } from './lists';
 import { ListScreen } from './ListScreen';
 
 export function FolderScreen() {
@@ -46,7 +46,7 @@ export function FolderScreen() {
       title={`Folders in ${Project}`}
       busy={api.isPending}
       busyLabel="Loading folders"
-      items={folderNamesOf(api.folderData)}
+      items={listToShow<string>(api.folderData)}
       keyOf={(name) => name}
       renderCard={(item) => (
         <ItemCard

@@ -7,7 +7,8 @@ import { colors, globalStyles } from '../ui/globalStyles';
 import { IconAction } from '../ui/IconAction';
 import { imageIcon } from '../ui/imageIcon';
 import { images } from '../ui/images';
-import { isComplete, statusText } from './lists';
+import { shownAsItCame } from '../portal/wire';
+import { isComplete } from './lists';
 
 interface CardActions {
   onClick: () => void;
@@ -27,7 +28,7 @@ const pillColors = { complete: '#2e7d32', incomplete: colors.error };
 /** The list card of the Projects, Folder and Files screens, with a confirmed delete. */
 export function ItemCard(props: ItemCardProps) {
   const name = props.type === 'files' ? props.item.fname : props.item;
-  const status = props.type === 'files' ? statusText(props.item.status) : undefined;
+  const status = props.type === 'files' ? shownAsItCame(props.item.status) : undefined;
   const { onClick, handleDelete } = props;
 
   const confirmDelete = () =>

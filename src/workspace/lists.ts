@@ -1,6 +1,6 @@
 // What the workspace screens show of their slots. Replies are the portal's: a slot may hold a
 // list of another shape, or none, and the screens then show no list rather than fail.
-import type { FileEntry, PackageReply } from '../portal/types';
+import type { PackageReply } from '../portal/types';
 
 /** The project names to show, or undefined for no list. */
 export function projectNamesOf(packageData: PackageReply | null): string[] | undefined {
@@ -11,23 +11,14 @@ export function projectNamesOf(packageData: PackageReply | null): string[] | und
   return shown.length ? shown : undefined;
 }
 
-/** The folder names to show, or undefined for no list. */
-export function folderNamesOf(folderData: unknown): readonly string[] | undefined {
-  return Array.isArray(folderData) && folderData.length > 0 ? folderData : undefined;
-}
-
-/** The files to show, or undefined for no list. */
-export function fileEntriesOf(filesData: unknown): readonly FileEntry[] | undefined {
-  return Array.isArray(filesData) && filesData.length > 0 ? filesData : undefined;
+/** The folders or files to show, or undefined for no list. */
+export function listToShow<T>(slot: unknown): readonly T[] | undefined {
+  return Array.isArray(slot) && slot.length > 0 ? slot : undefined;
 }
 
 /** A file is complete at progress 100, sent as a number or as text. */
 export function isComplete(progress: unknown): boolean {
   return progress === 100 || progress === '100';
-}
-
-export function statusText(status: unknown): string {
-  return typeof status === 'string' || typeof status === 'number' ? String(status) : '';
 }
 
 /** The lines of a picked-documents box: "1. name", counted from 1 in the order of picking. */
