@@ -5,13 +5,13 @@
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import { chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
 import { DEMO_FOLDER, DEMO_MINISTRY, DEMO_PROJECT } from '../devportal/state/demo';
 import { makeSegments } from '../devportal/state/segments';
 import { createDevPortal } from '../devportal/server';
-import { chromiumFlags } from '../e2e/harness';
+import { fileCard, launchChromium, signIn } from '../e2e/harness';
 
 const SEGMENTS = 10_000;
 const BIG_FILE = 'ten-thousand.txt';
@@ -43,7 +43,7 @@ export async function bareCardsBundle(): Promise<string> {
 
 // Runs in the page before the app: notes when the segment and translation replies have been read
 // and when each save request leaves, and finds the first frame that shows an element.
-export function instrument() {
+function instrument() {
   const bench = {
     segmentsRead: 0,
     translationsRead: [] as number[],
@@ -87,19 +87,28 @@ export interface Bench {
   firstFrameWith(selector: string): Promise<number>;
 }
 declare const bench: Bench;
+
+/** A fresh page on the app at its Login screen's address, instrumented before the app runs. */
+export async function openInstrumented(browser: Browser, origin: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  // tsx names the functions it compiles with a helper the page does not have.
+  await page.addInitScript('globalThis.__name = (target) => target;');
+  await page.addInitScript(instrument);
+  await page.goto(origin);
+  return page;
+}
+
 declare function drawBareCards(sources: string[]): Promise<number>;
 
 const card = (id: number) => `[data-testid="card_${id}"]`;
 
 async function openBigFile(page: Page): Promise<number> {
-  await page.getByTestId('in_username').fill('ravi');
-  await page.getByTestId('in_password').fill(DEFAULT_PASSWORDS.translator);
-  await page.getByTestId('bt_login').click();
+  await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
   await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
   await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
   const drawn = page.evaluate((selector) => bench.firstFrameWith(selector), card(1));
-  // A file's card is named by its name and its status.
-  await page.getByRole('button', { name: /^ten-thousand\.txt\s/ }).click();
+  await page.getByRole('button', { name: fileCard(BIG_FILE) }).click();
   const drawnAt = await drawn;
   return drawnAt - (await page.evaluate(() => bench.segmentsRead));
 }
@@ -183,10 +192,7 @@ export async function benchEditor(distDir: string, runs: number): Promise<Editor
   });
   const pristine = structuredClone(big.segments);
   const bundle = await bareCardsBundle();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: chromiumFlags,
-  });
+  const browser = await launchChromium();
   const figures: EditorFigures = {
     replyToPageOne: [],
     pageTurn: [],
@@ -197,12 +203,7 @@ export async function benchEditor(distDir: string, runs: number): Promise<Editor
   try {
     for (let run = 0; run < runs; run += 1) {
       portal.state.workspace.saveSegments(big, structuredClone(pristine));
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-      const page = await context.newPage();
-      // tsx names the functions it compiles with a helper the page does not have.
-      await page.addInitScript('globalThis.__name = (target) => target;');
-      await page.addInitScript(instrument);
-      await page.goto(origin);
+      const page = await openInstrumented(browser, origin);
       figures.replyToPageOne.push(await openBigFile(page));
       figures.pageTurn.push(...(await pageTurns(page, 3)));
       await page.getByTestId('bt_first').click();
@@ -211,7 +212,7 @@ export async function benchEditor(distDir: string, runs: number): Promise<Editor
       const floor = await floors(page, bundle, big.fid);
       figures.bareCards.push(...floor.bareCards);
       figures.stringify.push(...floor.stringify);
-      await context.close();
+      await page.context().close();
     }
   } finally {
     await browser.close();

@@ -3,12 +3,12 @@
 // by the same React Native for Web in the same page, and how many cards the list has drawn after
 // opening and after scrolling to the last sentence. All sentences are in one list without pages,
 // so only the rows near the screen may become cards.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
 import { createDevPortal } from '../devportal/server';
-import { chromiumFlags } from '../e2e/harness';
-import { bareCardsBundle, instrument, type Bench } from './editor';
+import { launchChromium, openMenu, signIn } from '../e2e/harness';
+import { bareCardsBundle, openInstrumented, type Bench } from './editor';
 
 export const INSTANT_SENTENCES = 2_000;
 
@@ -32,10 +32,8 @@ const cardsDrawn = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('[data-testid^="in_source_"]').length);
 
 async function openTypedText(page: Page): Promise<number> {
-  await page.getByTestId('in_username').fill('ravi');
-  await page.getByTestId('in_password').fill(DEFAULT_PASSWORDS.translator);
-  await page.getByTestId('bt_login').click();
-  await page.getByLabel('Show navigation menu').click();
+  await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
+  await openMenu(page);
   await page.getByTestId('menu_InstantTranslation').click();
   await page.getByTestId('in_instant_text').fill(sentences.join(' '));
   const drawn = page.evaluate(() => bench.firstFrameWith('[data-testid="card_0"]'));
@@ -76,10 +74,7 @@ export async function benchInstantEditor(distDir: string, runs: number): Promise
   const portal = createDevPortal({ distDir, log: () => {} });
   const { origin } = await portal.listen();
   const bundle = await bareCardsBundle();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: chromiumFlags,
-  });
+  const browser = await launchChromium();
   const figures: InstantFigures = {
     replyToFirstRows: [],
     bareRows: [],
@@ -88,12 +83,7 @@ export async function benchInstantEditor(distDir: string, runs: number): Promise
   };
   try {
     for (let run = 0; run < runs; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-      const page = await context.newPage();
-      // tsx names the functions it compiles with a helper the page does not have.
-      await page.addInitScript('globalThis.__name = (target) => target;');
-      await page.addInitScript(instrument);
-      await page.goto(origin);
+      const page = await openInstrumented(browser, origin);
       figures.replyToFirstRows.push(await openTypedText(page));
       // Let the list finish the batches it draws after the first frame.
       await page.waitForTimeout(500);
@@ -102,7 +92,7 @@ export async function benchInstantEditor(distDir: string, runs: number): Promise
       await page.waitForTimeout(500);
       figures.cardsAtTheEnd.push(await cardsDrawn(page));
       figures.bareRows.push(...(await bareRows(page, bundle, 3)));
-      await context.close();
+      await page.context().close();
     }
   } finally {
     await browser.close();

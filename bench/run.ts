@@ -5,10 +5,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import { createDevPortal } from '../devportal/server';
-import { chromiumFlags } from '../e2e/harness';
+import { launchChromium } from '../e2e/harness';
 import { benchEditor } from './editor';
 import { benchInstantEditor, INSTANT_SENTENCES } from './instantEditor';
 
@@ -30,10 +28,7 @@ function bundleSizes() {
 async function timeToLogin(): Promise<number[]> {
   const portal = createDevPortal({ port: 0, distDir, log: () => {} });
   const { origin } = await portal.listen();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: chromiumFlags,
-  });
+  const browser = await launchChromium();
   const times: number[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {

@@ -12,13 +12,13 @@ const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
  * Lesser findings of every browser test file land here, one JSON line each, and the test command
  * prints them once after the last file (each file runs in its own process).
  */
-export const findingsFile =
+const findingsFile =
   process.env.E2E_A11Y_FINDINGS ?? join(process.cwd(), 'e2e', 'artifacts', 'a11y-findings.jsonl');
 
 const failingImpacts: readonly ImpactValue[] = ['serious', 'critical'];
 
 /** One line of the findings file: a screen audited, and the lesser violations found on it. */
-export interface AuditRecord {
+interface AuditRecord {
   label: string;
   findings: { id: string; impact: ImpactValue | null; help: string; targets: string[] }[];
 }
@@ -60,7 +60,7 @@ async function runAxe(page: Page): Promise<AxeResults> {
 }
 
 /** The smallest side of a control, in CSS pixels: the app's 48 dp for a thumb. */
-export const minTarget = 48;
+const minTarget = 48;
 
 // axe-core asks for 24 pixels; the app promises 48 dp. Only controls on screen count: a closed
 // drawer stays in the page, moved off to the left.

@@ -7,7 +7,15 @@ import { SHARED_PROJECT } from '../devportal/api/editor';
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
 import { DEMO_FILE, DEMO_FOLDER, DEMO_MINISTRY, DEMO_PROJECT } from '../devportal/state/demo';
 import { currentTranslation, type SegmentRecord } from '../devportal/state/segments';
-import { audit, openMenu, signIn, startE2E, waitOnScreen } from './harness';
+import {
+  audit,
+  fileCard,
+  openMenu,
+  portalReaches,
+  signIn,
+  startE2E,
+  waitOnScreen,
+} from './harness';
 
 const e2e = startE2E();
 
@@ -19,18 +27,6 @@ function demoFile() {
 }
 
 const translations = () => demoFile().segments.map(currentTranslation);
-
-/** Resolves once the portal's state satisfies the check; the browser works asynchronously. */
-async function portalReaches(check: () => boolean, what: string): Promise<void> {
-  for (let tries = 0; tries < 400; tries += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  assert.fail(`the portal never reached: ${what}`);
-}
-
-// A file's card is named by its name and its status.
-const fileCard = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s`);
 
 async function openDemoFile(page: Page): Promise<void> {
   await page.getByRole('button', { name: fileCard(DEMO_FILE) }).click();

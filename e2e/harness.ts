@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -11,7 +12,7 @@ export { audit } from './audit';
 const port = Number(process.env.E2E_PORT);
 const distDir = process.env.E2E_DIST ?? 'dist-e2e';
 
-export const chromiumFlags = [
+const chromiumFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -19,6 +20,14 @@ export const chromiumFlags = [
   '--disable-quic',
   '--disable-gpu',
 ];
+
+/** The Chromium the test command found, started as the browser tests and the bench use it. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: chromiumFlags,
+  });
+}
 
 export interface E2E {
   origin: string;
@@ -39,10 +48,7 @@ export function startE2E(): E2E {
     if (!port) throw new Error('E2E_PORT is not set: run the browser tests through npm test');
     e2e.portal = createDevPortal({ port, distDir, log: () => {} });
     e2e.origin = (await e2e.portal.listen()).origin;
-    e2e.browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: chromiumFlags,
-    });
+    e2e.browser = await launchChromium();
     e2e.openApp = async () => {
       const context = await e2e.browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
@@ -90,3 +96,16 @@ export async function waitOnScreen(page: Page, testId: string): Promise<void> {
     return element !== null && element.getBoundingClientRect().x >= 0;
   }, testId);
 }
+
+/** Resolves once the portal's state satisfies the check; the browser works asynchronously. */
+export async function portalReaches(check: () => boolean, what: string): Promise<void> {
+  for (let tries = 0; tries < 400; tries += 1) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  assert.fail(`the portal never reached: ${what}`);
+}
+
+/** A file's card is named by its name and its status. */
+export const fileCard = (name: string) =>
+  new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s`);

@@ -6,18 +6,9 @@ import type { Page } from 'playwright-core';
 import { INSTANT_FILE_NAME } from '../devportal/api/instant';
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
 import { currentTranslation, sourceText } from '../devportal/state/segments';
-import { audit, openMenu, signIn, startE2E, waitOnScreen } from './harness';
+import { audit, openMenu, portalReaches, signIn, startE2E, waitOnScreen } from './harness';
 
 const e2e = startE2E();
-
-/** Resolves once the portal's state satisfies the check; the browser works asynchronously. */
-async function portalReaches(check: () => boolean, what: string): Promise<void> {
-  for (let tries = 0; tries < 400; tries += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  assert.fail(`the portal never reached: ${what}`);
-}
 
 async function openInstantTranslation(page: Page): Promise<void> {
   await openMenu(page);

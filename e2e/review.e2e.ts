@@ -12,7 +12,15 @@ import {
   DEMO_TEXT,
 } from '../devportal/state/demo';
 import { splitSentences } from '../devportal/state/segments';
-import { audit, openMenu, signIn, startE2E, waitOnScreen } from './harness';
+import {
+  audit,
+  fileCard,
+  openMenu,
+  portalReaches,
+  signIn,
+  startE2E,
+  waitOnScreen,
+} from './harness';
 
 const e2e = startE2E();
 
@@ -22,24 +30,12 @@ const SEGMENT = 'Photography is allowed in the galleries without flash.';
 const DRAFT = 'दीर्घाओं में फ़्लैश के बिना फ़ोटो लेना मना नहीं है।';
 const CORRECTION = 'दीर्घाओं में बिना फ़्लैश के फ़ोटोग्राफ़ी की अनुमति है।';
 
-/** Resolves once the portal's state satisfies the check; the browser works asynchronously. */
-async function portalReaches(check: () => boolean, what: string): Promise<void> {
-  for (let tries = 0; tries < 400; tries += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  assert.fail(`the portal never reached: ${what}`);
-}
-
 async function openReview(page: Page): Promise<void> {
   await openMenu(page);
   await waitOnScreen(page, 'menu_Review');
   await page.getByTestId('menu_Review').click();
   await page.getByText("Vetter's View").waitFor();
 }
-
-// A file's card is named by its name and its status.
-const fileCard = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s`);
 
 /** The translator's editor on the demo file; the phone turns to landscape there. */
 async function openDemoFile(): Promise<Page> {
