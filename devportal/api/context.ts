@@ -98,6 +98,23 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Whether no list or object in `value` lies deeper than `maxDepth`. JSON.parse takes any depth,
+ * but JSON.stringify and structuredClone recurse and overflow the stack on a deep value, so a
+ * stored value must be shallow enough for every later answer to be written. Walked with a list
+ * of its own for the same reason.
+ */
+export function isWithinDepth(value: unknown, maxDepth: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [next, depth] = pending.pop() as [unknown, number];
+    if (typeof next !== 'object' || next === null) continue;
+    if (depth >= maxDepth) return false;
+    for (const member of Object.values(next)) pending.push([member, depth + 1]);
+  }
+  return true;
+}
+
 /** The request of a plain form POST, for calling a handler directly. */
 export function formRequest(): ApiRequest {
   return { method: 'POST', query: new URLSearchParams(), bodyText: '' };

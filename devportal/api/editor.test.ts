@@ -92,9 +92,14 @@ describe('segments', () => {
     expect([file.status, file.progress]).toEqual(['TRANSLATED', 100]);
   });
 
+  const nested = (depth: number) =>
+    `[{"id":1,"data":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}]`;
   test.each([
     ['not a list', '{"segments":[]}', 400],
     ['not JSON', '<html>', 400],
+    ['a list of texts', '["one","two"]', 400],
+    ['a segment nested 5,000 deep', nested(5000), 400],
+    ['a segment nested just past the limit', nested(31), 400],
   ])('a saved state that is %s is refused and changes nothing', async (_name, body, status) => {
     const file = demoFile();
     const before = file.segments;
@@ -105,6 +110,19 @@ describe('segments', () => {
     });
     expect(res.status).toBe(status);
     expect(file.segments).toBe(before);
+    const fetched = await tp.post('editor/getSegmentsForMobile', { fid: String(file.fid) });
+    expect([fetched.status, ((await fetched.json()) as unknown[]).length]).toEqual([200, 30]);
+  });
+
+  test('a segment as deep as the limit allows is kept', async () => {
+    const file = newTextFile('deep.txt', 'A.', ['A.']);
+    const body = nested(30);
+    const res = await fetch(api(`editor/saveEditorStateForMobile?fid=${file.fid}`), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect([res.status, await res.text()]).toEqual([200, body]);
   });
 });
 
@@ -129,6 +147,16 @@ describe('translation', () => {
       expect.objectContaining({ score: -1, translation: expect.stringContaining('फ़ोटोग्राफ़ी') }),
     ]);
   });
+
+  test.each(['constructor', 'toString', 'hasOwnProperty', 'valueOf', 'isPrototypeOf'])(
+    'the word list knows no "%s", so the draft keeps it as it is',
+    async (word) => {
+      const found = await candidates(`The ${word} is here.`);
+      expect(found).toEqual([
+        expect.objectContaining({ score: -1, translation: `${word} है here।` }),
+      ]);
+    },
+  );
 
   test('Translate All answers one numbered list per text, in the order sent', async () => {
     const texts = Array.from({ length: 12 }, (_, i) =>

@@ -12,6 +12,7 @@ import { translatedDocument, type DownloadedDocument } from '../translation/tran
 import {
   getRoute,
   isJsonObject,
+  isWithinDepth,
   jsonBody,
   sessionAccount,
   textBodyRoute,
@@ -30,8 +31,16 @@ function queryFile(state: PortalState, request: ApiRequest): PortalFile | undefi
   return state.workspace.file(request.query.get('fid') ?? undefined);
 }
 
+// A segment as the portal makes it is five levels deep (list, segment, target data, its
+// entries, their lists); this leaves room for what an app may add, not for a bomb.
+const MAX_SEGMENT_LIST_DEPTH = 32;
+
 function isSegmentList(value: unknown): value is SegmentRecord[] {
-  return Array.isArray(value) && value.every(isJsonObject);
+  return (
+    Array.isArray(value) &&
+    value.every(isJsonObject) &&
+    isWithinDepth(value, MAX_SEGMENT_LIST_DEPTH)
+  );
 }
 
 function numberOr(text: string | number | undefined, fallback: number): number {
@@ -53,10 +62,16 @@ const saveEditorState = textBodyRoute((_form, { state }, request) => {
   const file = queryFile(state, request);
   if (!file) return fileNotFound();
   const segments = jsonBody(request);
-  if (!isSegmentList(segments))
-    return textReply('The editor state must be a list of segments', 400);
+  if (!isSegmentList(segments)) {
+    return textReply(
+      `The editor state must be a list of segments, at most ${MAX_SEGMENT_LIST_DEPTH} levels deep`,
+      400,
+    );
+  }
+  // The answer is written before the file changes, so a save that cannot be answered keeps none.
+  const reply = jsonReply(segments);
   state.workspace.saveSegments(file, segments);
-  return jsonReply(segments);
+  return reply;
 });
 
 const getTranslation: ApiHandler = (form, { state }) => {
