@@ -1,6 +1,6 @@
 // A small English–Hindi word list: the development portal's stand-in for machine translation.
 // Word for word, so its output reads like a first draft, which is what a translator corrects.
-export const ENGLISH_HINDI: Readonly<Record<string, string>> = {
+const ENGLISH_HINDI: Readonly<Record<string, string>> = {
   a: 'एक',
   about: 'लगभग',
   all: 'सभी',
@@ -156,13 +156,17 @@ export const ENGLISH_HINDI: Readonly<Record<string, string>> = {
   your: 'अपने',
 };
 
+// Looked up in a Map, so that a word such as "constructor" or "__proto__" finds nothing an
+// object inherits.
+const WORDS: ReadonlyMap<string, string> = new Map(Object.entries(ENGLISH_HINDI));
+
 /** The text word by word; words the list does not know stay as they are. */
 export function machineTranslate(text: string): string {
   const words = text.match(/[\p{L}\p{N}']+|[^\s\p{L}\p{N}']+/gu) ?? [];
   const translated = words
     .map((word) => {
       if (word === '.') return '।';
-      const known = ENGLISH_HINDI[word.toLowerCase()];
+      const known = WORDS.get(word.toLowerCase());
       return known === undefined ? word : known;
     })
     .filter((word) => word !== '');
