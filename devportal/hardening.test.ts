@@ -6,6 +6,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { PRIVATE_KEY_FILE } from './keys';
+import { MAX_PARTS } from './multipart';
 import {
   encryptPassword,
   makeKeysDir,
@@ -127,6 +128,13 @@ const filePart = (name: string, content: string) =>
   `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="a.txt"\r\n` +
   `Content-Type: text/plain\r\n\r\n${content}`;
 const closing = `--${BOUNDARY}--\r\n`;
+/** The vetter check's own field first, then filler fields to make `count` parts in all. */
+const partsForm = (count: number) =>
+  textPart('username', 'meera').toString() +
+  textPart('x', '1')
+    .toString()
+    .repeat(count - 1) +
+  closing;
 const joined = (...parts: (string | Buffer)[]) => Buffer.concat(parts.map((p) => Buffer.from(p)));
 
 function form(call: string, body: string | Buffer, extra: Record<string, string> = {}): Writer {
@@ -257,8 +265,14 @@ const cases: [name: string, on: 'main' | 'capped', fire: Fire, expected: Outcome
   [
     'a form of more parts than any call sends',
     'main',
-    fire(form('checkWhetherVetter', textPart('x', '1').toString().repeat(1001) + closing)),
+    fire(form('checkWhetherVetter', partsForm(MAX_PARTS + 1))),
     { status: 413 },
+  ],
+  [
+    'a form of exactly as many parts as allowed',
+    'main',
+    fire(form('checkWhetherVetter', partsForm(MAX_PARTS))),
+    { status: 200, text: expect.stringMatching(/\r\n\r\ntrue$/) },
   ],
   [
     'a body that declares more than the cap',

@@ -43,8 +43,9 @@ export interface FormLimits {
 
 export const DEFAULT_MAX_BODY_BYTES = 20 * 1024 * 1024;
 export const DEFAULT_MAX_FIELD_BYTES = 64 * 1024;
-// No call of the app sends more than a dozen fields or a handful of documents.
-const MAX_PARTS = 1000;
+// No call of the app sends more than a dozen fields or a handful of documents. At most this
+// many parts are read; one more is refused.
+export const MAX_PARTS = 1000;
 
 /**
  * How much of a refused body is read and dropped before the refusal goes out. A larger body is
@@ -84,8 +85,9 @@ export function readMultipartForm(
       defParamCharset: 'utf8',
       // busboy cuts a value on reaching its limit and carries on; every cut is turned into a
       // refusal below, so that no handler ever sees a shortened value. It cannot tell a value
-      // of exactly the limit from a longer one, hence the one byte more.
-      limits: { fieldSize: maxFieldBytes + 1, fileSize: maxBodyBytes + 1, parts: MAX_PARTS },
+      // of exactly the limit from a longer one, hence the one byte more; likewise it reports
+      // its part limit on reaching it, hence the one part more.
+      limits: { fieldSize: maxFieldBytes + 1, fileSize: maxBodyBytes + 1, parts: MAX_PARTS + 1 },
     });
   } catch {
     // busboy refuses a multipart type without a boundary: the mark of a client that set the
