@@ -1,6 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { CommitKind } from '../portal/calls/editor';
+import { showNotice } from '../platform/notices';
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
@@ -8,12 +10,15 @@ import { Chooser } from '../ui/Chooser';
 import { DialogFrame } from '../ui/DialogFrame';
 import { CheckRow } from './CheckRow';
 import { chooserEntries } from './chooserEntries';
+import { commitOutcome } from './commitOutcome';
+import type { SegmentMark } from './editorSession';
 import { useLatestCallback } from './useLatestCallback';
 
 export interface CommitDialogProps {
   segment: string;
   translation: string;
-  handleCommitSaveEditorState(segment: string, translation: string): void;
+  /** `mark` says what the portal made of it, when it took the pair. */
+  handleCommitSaveEditorState(segment: string, translation: string, mark?: SegmentMark): void;
   handleCommitClose(): void;
 }
 
@@ -42,22 +47,21 @@ export function CommitDialog({
     void api.fetchVapt(ministry);
   };
 
+  // What the last press asked for: the answer is told in its words.
+  const asked = useRef<{ kind: CommitKind; vetter: string }>({ kind: 'local', vetter: '' });
   const commit = () => {
-    void api.commitTM(
-      segment,
-      translation,
-      chosenVetter,
-      ministry,
-      username,
-      globalTm ? 'Global' : 'local',
-    );
+    const kind = globalTm ? 'Global' : 'local';
+    asked.current = { kind, vetter: chosenVetter };
+    void api.commitTM(segment, translation, chosenVetter, ministry, username, kind);
   };
 
   // Whatever the portal said is an answer; JSON null is none. After closing, this dialog and its
   // client are gone, so a late answer reaches nobody.
   const commitData = api.commitData;
   const answered = useLatestCallback(() => {
-    handleCommitSaveEditorState(segment, translation);
+    const { notice, mark } = commitOutcome(commitData, asked.current.kind, asked.current.vetter);
+    showNotice(notice);
+    handleCommitSaveEditorState(segment, translation, mark);
     handleCommitClose();
   });
   useEffect(() => {

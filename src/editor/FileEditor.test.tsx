@@ -7,6 +7,7 @@ import { heldReply, type FakeRoute } from '../test/fakePortal';
 import { renderScreen } from '../test/renderSignedIn';
 import {
   FETCH,
+  inSaveLine,
   press,
   savedLists,
   saveTo,
@@ -186,7 +187,7 @@ describe('changes and saves', () => {
     await press('bt_last');
     fireEvent.changeText(screen.getByTestId('in_source_25'), 'Sentence 25, edited.');
     await press('bt_translate_25');
-    await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
 
     const saves = savedLists(editor.portal);
     expect(saves).toHaveLength(1);
@@ -213,10 +214,11 @@ describe('changes and saves', () => {
       }),
     );
     await press('bt_translate_1');
-    await waitFor(() => expect(screen.getByText('Saving…')).toBeTruthy());
-    expect(screen.queryByTestId('paging_bar')).toBeNull();
-    expect(screen.getByTestId('busy')).toBeTruthy();
-    expect(barDisabled()).toEqual([true, true]);
+    await waitFor(() => expect(inSaveLine('Saving…')).toBeTruthy());
+    // A save runs in the background: the screen's controls stay as they are.
+    expect(screen.getByTestId('paging_bar')).toBeTruthy();
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(barDisabled()).toEqual([false, false]);
     await press('bt_translate_2');
     await press('bt_translate_3');
     await waitFor(() => expect(editor.portal.sent(TRANSLATE)).toHaveLength(3));
@@ -225,7 +227,7 @@ describe('changes and saves', () => {
 
     // The first reply carries one translation; the follow-up that carries all three fails.
     await act(async () => held.release(editor.portal.sent(saveTo(1001))[0].text ?? ''));
-    await waitFor(() => expect(screen.getByText('Not saved')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine('Not saved')).toBeTruthy());
     expect(savedLists(editor.portal)).toHaveLength(2);
     const all = ['T:Sentence 1.', 'T:Sentence 2.', 'T:Sentence 3.'];
     expect(
@@ -234,7 +236,7 @@ describe('changes and saves', () => {
 
     // Had the stale reply replaced the list, Retry would now send one translation.
     await press('bt_retry_save');
-    await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
     expect(barDisabled()).toEqual([false, false]);
     expect(
       savedLists(editor.portal)[2].map((segment) => translationOf(segment).translation),
@@ -253,9 +255,9 @@ describe('changes and saves', () => {
       }),
     );
     await press('bt_translate_7');
-    await waitFor(() => expect(screen.getByText('Not saved')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine('Not saved')).toBeTruthy());
     await press('bt_retry_save');
-    await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
     const bodies = savedLists(editor.portal);
     expect(bodies).toHaveLength(2);
     expect(translationOf(bodies[1][0]).translation).toBe('सात');
@@ -264,22 +266,24 @@ describe('changes and saves', () => {
 });
 
 describe('Translate All', () => {
-  test('sends the page’s stored sources and writes the results from that page, even after leaving it', async () => {
+  test('saves what was typed, sends the page’s sources and writes the results from that page, even after leaving it', async () => {
     const held = heldReply();
     const editor = await shown(
       openEditor(entry(1001), segments(14), { [TRANSLATE_ALL]: () => held.promise }),
     );
     await press('bt_next');
-    fireEvent.changeText(screen.getByTestId('in_source_11'), 'Typed, not stored.');
+    fireEvent.changeText(screen.getByTestId('in_source_11'), 'Typed, saved first.');
     await press('bt_translate_all');
     expect(JSON.parse(editor.portal.sent(TRANSLATE_ALL)[0].text ?? '')).toEqual({
-      editorData: ['Sentence 11.', 'Sentence 12.', 'Sentence 13.', 'Sentence 14.'],
+      editorData: ['Typed, saved first.', 'Sentence 12.', 'Sentence 13.', 'Sentence 14.'],
       fuzzy: false,
       threshold: 50,
       username: 'ravi',
       ministryName: 'Ministry of Culture',
       projid: 555,
     });
+    await waitFor(() => expect(savedLists(editor.portal)).toHaveLength(1));
+    expect(savedLists(editor.portal)[0][10].source).toBe('Typed, saved first.');
     await act(async () => editor.navigation.navigate('Elsewhere'));
     await act(async () => editor.navigation.goBack());
     expect(screen.getByTestId('card_1')).toBeTruthy();
@@ -297,8 +301,8 @@ describe('Translate All', () => {
         }),
       ),
     );
-    await waitFor(() => expect(savedLists(editor.portal)).toHaveLength(1));
-    const [body] = savedLists(editor.portal);
+    await waitFor(() => expect(savedLists(editor.portal)).toHaveLength(2));
+    const body = savedLists(editor.portal)[1];
     expect(body.map((segment) => translationOf(segment).translation)).toEqual([
       ...Array(10).fill(''),
       'ग्यारह',
@@ -306,45 +310,58 @@ describe('Translate All', () => {
       'तेरह',
       'चौदह',
     ]);
-    expect(body.map((segment) => segment.source)).toEqual(
-      segments(14).map((segment) => segment.source),
-    );
+    const sources = segments(14).map((segment) => segment.source);
+    sources[10] = 'Typed, saved first.';
+    expect(body.map((segment) => segment.source)).toEqual(sources);
     await press('bt_next');
     expect(screen.getByTestId('in_translation_11').props.value).toBe('ग्यारह');
-    expect(screen.getByTestId('in_source_11').props.value).toBe('Sentence 11.');
-  });
-  test('the cards of the page are made anew and show what the results wrote', async () => {
-    await shown(
-      openEditor(entry(1001), segments(3), {
-        [TRANSLATE_ALL]: () =>
-          JSON.stringify({
-            0: [{ translation: 'एक', score: 91 }],
-            1: [],
-            2: [{ translation: 'तीन' }],
-          }),
-      }),
-    );
-    fireEvent.changeText(screen.getByTestId('in_translation_2'), 'typed, not saved');
-    await press('bt_translate_all');
-    await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
-    expect([1, 2, 3].map((id) => screen.getByTestId(`in_translation_${id}`).props.value)).toEqual([
-      'एक',
-      '',
-      'तीन',
-    ]);
-    expect(screen.getByTestId('score_1')).toHaveTextContent('91');
+    expect(screen.getByTestId('in_source_11').props.value).toBe('Typed, saved first.');
   });
 
-  test('a failed Translate All saves nothing, and the cards still start again from the list', async () => {
+  test('the cards are made anew from the results; a translation typed meanwhile outranks its result', async () => {
+    const held = heldReply();
+    const editor = await shown(
+      openEditor(entry(1001), segments(3), { [TRANSLATE_ALL]: () => held.promise }),
+    );
+    fireEvent.changeText(screen.getByTestId('in_translation_2'), 'typed before');
+    await press('bt_translate_all');
+    fireEvent.changeText(screen.getByTestId('in_translation_3'), 'typed while it ran');
+    await act(async () =>
+      held.release(
+        JSON.stringify({
+          0: [{ translation: 'एक', score: 91 }],
+          1: [],
+          2: [{ translation: 'तीन' }],
+        }),
+      ),
+    );
+    await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
+    expect([1, 2, 3].map((id) => screen.getByTestId(`in_translation_${id}`).props.value)).toEqual([
+      'एक',
+      'typed before',
+      'typed while it ran',
+    ]);
+    expect(screen.getByTestId('score_1')).toHaveTextContent('91');
+    const last = savedLists(editor.portal).at(-1) ?? [];
+    expect(last.map((segment) => translationOf(segment).translation)).toEqual([
+      'एक',
+      'typed before',
+      'typed while it ran',
+    ]);
+  });
+
+  test('a failed Translate All writes nothing; what was typed is saved and the cards show it', async () => {
     const editor = await shown(
       openEditor(entry(1001), segments(2), { [TRANSLATE_ALL]: () => '<html>502</html>' }),
     );
-    fireEvent.changeText(screen.getByTestId('in_translation_2'), 'typed, not saved');
+    fireEvent.changeText(screen.getByTestId('in_translation_2'), 'typed, kept');
     await press('bt_translate_all');
-    await waitFor(() => expect(screen.getByTestId('in_translation_2').props.value).toBe(''));
+    await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
     expect(editor.portal.sent(TRANSLATE_ALL)).toHaveLength(1);
-    expect(savedLists(editor.portal)).toEqual([]);
-    expect(screen.queryByText(/sav/i)).toBeNull();
+    expect(savedLists(editor.portal).map((list) => translationOf(list[1]).translation)).toEqual([
+      'typed, kept',
+    ]);
+    expect(screen.getByTestId('in_translation_2').props.value).toBe('typed, kept');
   });
 });
 

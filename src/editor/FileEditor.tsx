@@ -11,6 +11,7 @@ import { Chooser } from '../ui/Chooser';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
 import { chooserEntries } from './chooserEntries';
 import { DownloadBar } from './DownloadBar';
+import { EditorSessionContext } from './editorSessionContext';
 import { PagingBar } from './PagingBar';
 import { SaveStateLine } from './SaveStateLine';
 import { SegmentCard } from './SegmentCard';
@@ -26,8 +27,9 @@ import {
   sourceOf,
   storedScore,
   storedTranslation,
+  translatedCount,
 } from './segmentList';
-import { hasFid, useEditorFile } from './useEditorFile';
+import { hasFid, useEditorSession } from './useEditorSession';
 import { useLatestCallback } from './useLatestCallback';
 
 export interface FileEditorParams {
@@ -60,17 +62,33 @@ export function FileEditor() {
   const [chosenUser, setChosenUser] = useState('');
   // Bumped after Translate All, so that every card of the page starts again from the list.
   const [cardGeneration, setCardGeneration] = useState(0);
-  const editorFile = useEditorFile(api, file?.fname ?? '', fid, () => {
-    void api.fetchAllUsers(ministry);
+  const editorFile = useEditorSession({
+    api,
+    fileName: file?.fname ?? '',
+    fid,
+    owner: username,
+    applyChange: changeById,
+    alongWithFetch: () => void api.fetchAllUsers(ministry),
   });
-  const { edit, publish, stillOpen, download } = editorFile;
+  const { session, list, stillOpen, download } = editorFile;
 
   useLandscapeWhileFocused();
   useEffect(() => navigation.addListener('blur', () => setPageNumber(1)), [navigation]);
 
-  const list = api.segmentedfileContent;
   const total = pageCount(list?.length ?? 0);
   const page = useMemo(() => pageOf(list, pageNumber), [list, pageNumber]);
+  const progress = useMemo(
+    () => (list && list.length > 0 ? `${translatedCount(list)} / ${list.length} translated` : ''),
+    [list],
+  );
+  // The cards of a page go at a turn: what was typed into them is saved first.
+  const turnPage = useCallback(
+    (next: number) => {
+      session.flushDrafts();
+      setPageNumber(next);
+    },
+    [session],
+  );
 
   const userList = api.userList;
   // A name that stands twice is one choice: Share sends the id of its last record either way.
@@ -84,31 +102,40 @@ export function FileEditor() {
     [userList],
   );
 
+  // The card reports its segment's id; the change goes to the segment with that id.
   const saveEditorState = useCallback(
     (source: string, translation: string, score: unknown, position: number) => {
-      edit((current) => changeById(current, position, { source, translation, score }));
+      session.change(position, { source, translation, score });
     },
-    [edit],
+    [session],
   );
   const updateOriginialText = useCallback(
     (source: string, position: number) => {
-      edit((current) => changeById(current, position, { source }));
+      session.change(position, { source });
     },
-    [edit],
+    [session],
   );
 
   const translateAll = useLatestCallback(async () => {
-    const current = api.segmentedfileContent;
+    // What was typed is saved first, so the sources sent are the saved ones.
+    session.flushDrafts();
+    const current = session.getList();
     if (!current) return;
     const sameFile = stillOpen();
     // The results belong to the page whose sources go out now, whatever page shows later.
     const { start, texts } = pageSources(current, pageNumber);
+    const sent = pageOf(current, pageNumber);
     await api.translateAll(username, ministry, texts);
     if (!sameFile()) return;
+    // Typed meanwhile: saved, and kept over the machine's result.
+    session.flushDrafts();
     const results = api.translateAllText;
-    if (results !== null) edit((latest) => applyTranslateAll(latest, start, results));
-    // The new cards start from the list: it must hold the results before they are made.
-    publish();
+    const latest = session.getList();
+    if (results !== null && latest) {
+      const applied = applyTranslateAll(latest, start, results, sent);
+      const keys = applied.written.flatMap((at) => segmentNumber(applied.list[at]) ?? []);
+      session.replaceList(applied.list, keys);
+    }
     setCardGeneration((generation) => generation + 1);
   });
 
@@ -147,30 +174,37 @@ export function FileEditor() {
 
   const busy = api.isPending;
   return (
-    <View style={styles.screen} testID="FileEditor">
-      <EditorBar
-        translated={file?.status === 'TRANSLATED'}
-        download={download}
-        userNames={userNames}
-        chosenUser={chosenUser}
-        onChooseUser={setChosenUser}
-        busy={busy}
-        onShare={share}
-        onTranslateAll={translateAll}
-      />
-      <SaveStateLine state={editorFile.saveState} onRetry={editorFile.retry} />
-      <SegmentRows
-        data={page}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        busy={busy}
-        footer={
-          !busy && total > 0 ? (
-            <PagingBar pageNumber={pageNumber} total={total} onPage={setPageNumber} />
-          ) : null
-        }
-      />
-    </View>
+    <EditorSessionContext.Provider value={session}>
+      <View style={styles.screen} testID="FileEditor">
+        <EditorBar
+          translated={file?.status === 'TRANSLATED'}
+          download={download}
+          userNames={userNames}
+          chosenUser={chosenUser}
+          onChooseUser={setChosenUser}
+          busy={busy}
+          onShare={share}
+          onTranslateAll={translateAll}
+        />
+        <SaveStateLine
+          state={editorFile.lineState}
+          onRetry={editorFile.retry}
+          progress={progress}
+        />
+        <SegmentRows
+          data={page}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          busy={busy}
+          scrollKey={pageNumber}
+          footer={
+            !busy && total > 0 ? (
+              <PagingBar pageNumber={pageNumber} total={total} onPage={turnPage} />
+            ) : null
+          }
+        />
+      </View>
+    </EditorSessionContext.Provider>
   );
 }
 

@@ -5,43 +5,51 @@ import { Text } from 'react-native-paper';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { colors } from '../ui/globalStyles';
-import type { SaveState } from './saveQueue';
+import type { LineState } from './editorSession';
 
-const SAVING = 'Saving…';
-const ALL_SAVED = 'All changes saved';
-const NOT_SAVED = 'Not saved';
-
-const texts: Record<SaveState, string> = {
+const texts: Record<LineState, string> = {
   idle: '',
-  saving: SAVING,
-  saved: ALL_SAVED,
-  failed: NOT_SAVED,
+  editing: 'Editing…',
+  saving: 'Saving…',
+  saved: 'All changes saved',
+  failed: 'Not saved',
 };
 
 // Nothing else on the editors tells a translator that the portal refused a save, so this one
-// line does, and lets the list go out again.
+// line does, and lets the list go out again. It says "All changes saved" only once the portal
+// holds everything the screen shows.
 export const SaveStateLine = memo(function SaveStateLine({
   state,
   onRetry,
+  progress,
 }: {
-  state: SaveState;
+  state: LineState;
   onRetry: () => void;
+  /** The file's progress, beside how saving stands. */
+  progress?: string;
 }) {
   return (
-    <View style={styles.line} accessibilityLiveRegion="polite" testID="save_state">
-      {state === 'failed' ? (
-        <>
-          <ErrorLine text={texts.failed} />
-          <BusyButton
-            label="Retry"
-            mode="text"
-            onPress={onRetry}
-            testID="bt_retry_save"
-            style={styles.retry}
-          />
-        </>
-      ) : (
-        <Text style={styles.quiet}>{texts[state]}</Text>
+    <View style={styles.line} testID="save_line">
+      <View style={styles.state} accessibilityLiveRegion="polite" testID="save_state">
+        {state === 'failed' ? (
+          <>
+            <ErrorLine text={texts.failed} />
+            <BusyButton
+              label="Retry"
+              mode="text"
+              onPress={onRetry}
+              testID="bt_retry_save"
+              style={styles.retry}
+            />
+          </>
+        ) : (
+          <Text style={styles.quiet}>{texts[state]}</Text>
+        )}
+      </View>
+      {progress !== undefined && (
+        <Text style={styles.progress} testID="progress">
+          {progress}
+        </Text>
       )}
     </View>
   );
@@ -49,6 +57,8 @@ export const SaveStateLine = memo(function SaveStateLine({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
+  state: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   quiet: { color: colors.muted },
   retry: { marginLeft: 8 },
+  progress: { color: colors.text, fontWeight: 'bold' },
 });

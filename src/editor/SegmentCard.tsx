@@ -13,7 +13,10 @@ import { images } from '../ui/images';
 import { CandidateChooser } from './CandidateChooser';
 import { candidatesOf } from './candidates';
 import { CommitDialog } from './CommitDialog';
+import type { SegmentMark } from './editorSession';
+import { useEditorSessionOf, useSegmentStanding } from './editorSessionContext';
 import { shownScore } from './scoreRules';
+import { contentKind, standing } from './segmentStanding';
 import { useLatestCallback } from './useLatestCallback';
 
 export type SaveEditorState = (
@@ -47,7 +50,9 @@ export interface SegmentCardProps {
 
 // One segment: its source and translation in boxes of its own, which do not follow later
 // changes of the inputs, a translation request on demand, and the commit. Every change reaches
-// the list through the screen's two operations.
+// the list through the screen's two operations; what is typed is a draft of the open file
+// from the first keystroke, saved after a pause, when the box loses focus, and before anything
+// that would take the card away.
 export const SegmentCard = memo(function SegmentCard({
   text,
   translatedText,
@@ -58,6 +63,7 @@ export const SegmentCard = memo(function SegmentCard({
   positionOffset = 1,
 }: SegmentCardProps) {
   const api = useWebAPI();
+  const session = useEditorSessionOf();
   const { username, ministry } = useAuthContext();
   const position = index + positionOffset;
 
@@ -82,6 +88,8 @@ export const SegmentCard = memo(function SegmentCard({
   const translationArrived = useLatestCallback(() => {
     const offered = candidatesOf(tranText);
     if (offered && offered.length > 1) {
+      // The choice saves the stored source: what was typed must be stored first.
+      session?.flushDrafts();
       setCandidates(offered);
       setChooserOpen(true);
     } else if (offered?.length === 1) {
@@ -105,10 +113,24 @@ export const SegmentCard = memo(function SegmentCard({
   };
 
   const openCommit = () => {
+    session?.flushDrafts();
     setCommitBusy(true);
     setDialogOpen(true);
   };
 
+  const committed = (segment: string, translation: string, mark?: SegmentMark) => {
+    saveEditorState(segment, translation, cardScore, position);
+    if (mark) session?.mark(position, mark);
+  };
+  const typeSource = (typed: string) => {
+    setCurrentSource(typed);
+    session?.draft(position, { source: typed });
+  };
+  const typeTranslation = (typed: string) => {
+    setCurrentTranslation(typed);
+    session?.draft(position, { translation: typed, score: cardScore });
+  };
+  const leaveBox = () => session?.flushDraft(position);
   const closeCommit = () => {
     setDialogOpen(false);
     setCommitBusy(false);
@@ -119,7 +141,8 @@ export const SegmentCard = memo(function SegmentCard({
       <SegmentBox
         label="Source"
         value={currentSource}
-        onChange={setCurrentSource}
+        onChange={typeSource}
+        onBlur={leaveBox}
         testID={`in_source_${position}`}
       />
       <View style={styles.translate}>
@@ -133,13 +156,15 @@ export const SegmentCard = memo(function SegmentCard({
       <SegmentBox
         label="Translation"
         value={currentTranslation}
-        onChange={setCurrentTranslation}
+        onChange={typeTranslation}
+        onBlur={leaveBox}
         testID={`in_translation_${position}`}
       />
       <View style={styles.side}>
         <Text style={styles.score} testID={`score_${position}`} accessibilityLabel="Score">
           {shownScore(cardScore)}
         </Text>
+        <StandingLine position={position} kind={contentKind(currentTranslation, cardScore)} />
         <BusyButton
           label="Commit"
           mode="outlined"
@@ -156,9 +181,7 @@ export const SegmentCard = memo(function SegmentCard({
         <CommitDialog
           segment={text}
           translation={currentTranslation}
-          handleCommitSaveEditorState={(segment, translation) =>
-            saveEditorState(segment, translation, cardScore, position)
-          }
+          handleCommitSaveEditorState={committed}
           handleCommitClose={closeCommit}
         />
       )}
@@ -170,22 +193,47 @@ interface SegmentBoxProps {
   label: string;
   value: string;
   onChange(text: string): void;
+  onBlur(): void;
   testID: string;
 }
 
-// Typing only changes what the box holds: nothing is saved and the screen is not drawn again.
-function SegmentBox({ label, value, onChange, testID }: SegmentBoxProps) {
+// Typing changes what the box holds and the open file's drafts, never the screen's list: the
+// screen is not drawn again for a keystroke.
+function SegmentBox({ label, value, onChange, onBlur, testID }: SegmentBoxProps) {
   return (
     <TextInput
       multiline
       value={value}
       onChangeText={onChange}
+      onBlur={onBlur}
       style={styles.box}
       accessibilityLabel={label}
       testID={testID}
     />
   );
 }
+
+// Where the segment stands, in words: drawn again only when that changes.
+const StandingLine = memo(function StandingLine({
+  position,
+  kind,
+}: {
+  position: number;
+  kind: ReturnType<typeof contentKind>;
+}) {
+  const { save, mark } = useSegmentStanding(position);
+  const { what, saving, spoken } = standing(kind, save, mark);
+  return (
+    <View accessible accessibilityLabel={spoken} testID={`standing_${position}`}>
+      <Text style={[styles.standing, styles[kind]]} numberOfLines={2}>
+        {what}
+      </Text>
+      {saving !== '' && (
+        <Text style={[styles.standing, save === 'failed' && styles.failed]}>{saving}</Text>
+      )}
+    </View>
+  );
+});
 
 interface TranslateButtonProps {
   onPress(): void;
@@ -255,4 +303,9 @@ const styles = StyleSheet.create({
   arrow: { width: 32, height: 32 },
   side: { width: 96, justifyContent: 'center', alignItems: 'center', gap: 8 },
   score: { color: colors.muted, fontWeight: 'bold', minHeight: 20 },
+  standing: { fontSize: 12, textAlign: 'center', color: colors.muted },
+  untranslated: { fontStyle: 'italic' },
+  machine: { color: colors.text },
+  tm: { color: colors.primary, fontWeight: 'bold' },
+  failed: { color: colors.error, fontWeight: 'bold' },
 });

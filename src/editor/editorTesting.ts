@@ -1,6 +1,6 @@
 // What the editor screens' tests share: segments as the portal sends them, the lists a test
 // portal was sent to save, and the presses and waits that drive a screen.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Segment } from '../portal/types';
 import type { FakeRequest } from '../test/fakePortal';
@@ -59,3 +59,9 @@ export const press = (testID: string) =>
 
 /** The list draws its rows in batches on a timer of its own; lets the last batch land. */
 export const settleRows = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+/** The save line's words (the cards say how their own segment stands in words of their own). */
+export const inSaveLine = (text: string, maybe = false) => {
+  const line = within(screen.getByTestId('save_state'));
+  return maybe ? line.queryByText(text) : line.getByText(text);
+};

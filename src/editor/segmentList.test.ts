@@ -2,12 +2,14 @@ import type { Segment } from '../portal/types';
 import { shownScore, storedScoreRule } from './scoreRules';
 import {
   applyTranslateAll,
+  changeAt,
   changeById,
   pageCount,
   pageOf,
   pageSources,
   storedScore,
   storedTranslation,
+  translatedCount,
 } from './segmentList';
 
 function segments(ids: readonly unknown[]): Segment[] {
@@ -151,7 +153,8 @@ describe('Translate All', () => {
     ],
   ])('%s', (_name, results, written) => {
     const list = numbered(14);
-    const next = applyTranslateAll(list, 10, results);
+    const { list: next, written: positions } = applyTranslateAll(list, 10, results);
+    expect(positions).toEqual(Object.keys(written).map(Number));
     next.forEach((segment, position) => {
       const expected = (written as Record<number, [string, unknown]>)[position];
       if (!expected) {
@@ -161,5 +164,22 @@ describe('Translate All', () => {
       expect([storedTranslation(segment), storedScore(segment)]).toEqual(expected);
       expect(segment.source).toBe(list[position].source);
     });
+  });
+
+  test('a segment typed into or moved while the portal worked keeps what it has', () => {
+    const sent = numbered(14).slice(10);
+    const list = numbered(14);
+    list[10] = changeAt(list, 10, { translation: 'मेरा' })![10];
+    list[11] = { ...list[11], id: 99 };
+    const results = [candidate('a'), candidate('b'), candidate('c')];
+    const { list: next, written } = applyTranslateAll(list, 10, results, sent);
+    expect(written).toEqual([12]);
+    expect(next.slice(10, 13).map(storedTranslation)).toEqual(['मेरा', '', 'c']);
+  });
+
+  test('the translated count reads every segment once, blanks not counted', () => {
+    const list = numbered(4);
+    const two = changeAt(changeAt(list, 1, { translation: 'दो' })!, 3, { translation: '  ' })!;
+    expect(translatedCount(changeAt(two, 0, { translation: 'एक' })!)).toBe(2);
   });
 });

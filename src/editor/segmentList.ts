@@ -114,16 +114,20 @@ export function candidateScore(score: unknown): Score {
 
 /**
  * Writes the first candidate of each Translate All result into the current target of the
- * segment whose source it answers: the k-th result belongs to the k-th text sent from `start`.
- * Results without a usable first candidate, and results past the end of the list, change
- * nothing. Sources are never touched.
+ * segment whose source it answers: the k-th result belongs to the k-th segment sent from
+ * `start`. Results without a usable first candidate, and results past the end of the list,
+ * change nothing. Sources are never touched. Given the segments as they were sent, a segment
+ * that is no longer the one sent there, or whose translation changed meanwhile (the translator
+ * typed it while the portal worked), keeps what it has: typed work outranks a machine's.
  */
 export function applyTranslateAll(
   list: readonly Segment[],
   start: number,
   results: readonly unknown[],
-): readonly Segment[] {
+  sent?: readonly Segment[],
+): { list: readonly Segment[]; written: number[] } {
   let next: Segment[] | undefined;
+  const written: number[] = [];
   results.forEach((result, offset) => {
     const position = start + offset;
     if (position >= list.length) return;
@@ -131,11 +135,27 @@ export function applyTranslateAll(
     if (!isRecord(first) || typeof first.translation !== 'string' || first.translation === '') {
       return;
     }
+    const before = sent?.[offset];
+    if (before && !isSameUntouched(before, list[position])) return;
     next ??= list.slice();
     next[position] = withChange(next[position], {
       translation: first.translation,
       score: candidateScore(first.score),
     });
+    written.push(position);
   });
-  return next ?? list;
+  return { list: next ?? list, written };
+}
+
+function isSameUntouched(sent: Segment, now: Segment): boolean {
+  return (
+    segmentNumber(sent) === segmentNumber(now) && storedTranslation(sent) === storedTranslation(now)
+  );
+}
+
+/** How many segments of the list have a translation, in one pass. */
+export function translatedCount(list: readonly Segment[]): number {
+  let count = 0;
+  for (const segment of list) if (storedTranslation(segment).trim() !== '') count += 1;
+  return count;
 }

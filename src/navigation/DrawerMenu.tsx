@@ -7,6 +7,7 @@ import { Divider, Drawer, Text } from 'react-native-paper';
 
 import { useAuthContext } from '../state/authContext';
 import { useFileContext } from '../state/fileContext';
+import { confirmLeave, hasUnsavedWork } from '../state/unsavedWork';
 import { colors } from '../ui/globalStyles';
 import { images } from '../ui/images';
 import { NavigationLandmark } from '../ui/landmarks';
@@ -19,8 +20,12 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   const shownRoute = state.routes[state.index]?.name;
 
   // A drawer without the item's route (Review in the translator's drawer) ignores the press.
+  // Every way out of an editor passes here: changes the portal lacks are settled first.
   const open = (item: MenuItem) => {
-    if (state.routeNames.includes(item.route)) navigation.navigate(item.route);
+    if (!state.routeNames.includes(item.route)) return;
+    const go = () => navigation.navigate(item.route);
+    if (shownRoute === item.route || !hasUnsavedWork()) go();
+    else void confirmLeave().then((leave) => leave && go());
   };
 
   const section = (name: MenuItem['section']) =>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { alertChannel, type AlertRequest } from './alerts';
@@ -16,26 +16,29 @@ export function AlertHost() {
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>{current.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{current.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {current.buttons.map((button, index) => (
-            <Button
-              key={`${index}-${button.text}`}
-              accessibilityLabel={button.text}
-              // A thumb's 48 dp, like every other control.
-              contentStyle={styles.button}
-              onPress={() => {
-                setQueue((items) => items.slice(1));
-                button.onPress?.();
-              }}
-            >
-              {button.text}
-            </Button>
-          ))}
-        </Dialog.Actions>
+        {/* Named by its title, so a screen reader says what is asked as the dialog opens. */}
+        <View role="alertdialog" aria-modal aria-label={current.title} testID="alert">
+          <Dialog.Title>{current.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{current.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {current.buttons.map((button, index) => (
+              <Button
+                key={`${index}-${button.text}`}
+                accessibilityLabel={button.text}
+                // A thumb's 48 dp, like every other control.
+                contentStyle={styles.button}
+                onPress={() => {
+                  setQueue((items) => items.slice(1));
+                  button.onPress?.();
+                }}
+              >
+                {button.text}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

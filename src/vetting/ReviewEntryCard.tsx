@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
+import { showNotice } from '../platform/notices';
+import type { CallOutcome } from '../portal/engine';
 import type { ReviewEntry } from '../portal/types';
+import { isRecord } from '../portal/wire';
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
@@ -17,6 +20,16 @@ export interface ReviewEntryCardProps {
 
 type Action = 'update' | 'accept' | 'reject';
 
+// What each action's answer says to the vetter: it went through, or it did not.
+const told: Record<Action, [done: string, refused: string]> = {
+  update: ['Translation updated', 'The portal did not take the update'],
+  accept: ['Entry accepted', 'The portal did not accept the entry'],
+  reject: ['Entry rejected', 'The portal did not reject the entry'],
+};
+
+const tookIt = (outcome: CallOutcome) =>
+  outcome.answered && isRecord(outcome.reply) && outcome.reply.status === 'true';
+
 export function ReviewEntryCard({ data, translatorName, callVetterGetData }: ReviewEntryCardProps) {
   const api = useWebAPI();
   const { username, ministry } = useAuthContext();
@@ -29,9 +42,10 @@ export function ReviewEntryCard({ data, translatorName, callVetterGetData }: Rev
 
   // Never disabled: a second press sends a second call, and each finished call reloads the list,
   // which shows what the portal made of it.
-  const run = (action: Action, call: () => Promise<unknown>) => async () => {
+  const run = (action: Action, call: () => Promise<CallOutcome>) => async () => {
     setBusy((flags) => ({ ...flags, [action]: true }));
-    await call();
+    const outcome = await call();
+    showNotice(told[action][tookIt(outcome) ? 0 : 1]);
     setBusy((flags) => ({ ...flags, [action]: false }));
     callVetterGetData();
   };

@@ -64,7 +64,7 @@ export async function deleteThrough(name: string, answer: 'Delete' | 'Cancel') {
   fireEvent.press(screen.getByLabelText(`Delete ${name}`));
   expect(await screen.findByText(`Are you sure you want to delete ${name} ?`)).toBeTruthy();
   await act(async () => {
-    fireEvent.press(screen.getByLabelText(answer));
+    fireEvent.press(screen.getByRole('button', { name: answer }));
   });
 }
 

@@ -9,6 +9,7 @@ import {
   candidates,
   COMMIT,
   FETCH,
+  inSaveLine,
   press,
   savedLists,
   saveTo,
@@ -112,42 +113,48 @@ describe('opening an instant translation', () => {
 });
 
 describe('the instant card’s changes', () => {
-  const paths: [string, FakeRoute, (editor: Editor) => Promise<void>, Partial<Segment>][] = [
+  // What each path saves last, and in how many saves: what was typed is saved before the
+  // chooser or the commit dialog opens.
+  const paths: [string, FakeRoute, (editor: Editor) => Promise<void>, Partial<Segment>, number][] =
     [
-      'one candidate: the typed source goes with it, in one save',
-      () => candidates(['पहला', 72]),
-      async () => {
-        fireEvent.changeText(screen.getByTestId('in_source_0'), 'Sentence 1, typed.');
-        await press('bt_translate_0');
-      },
-      { source: 'Sentence 1, typed.', translation: 'पहला', score: 72 },
-    ],
-    [
-      'a chosen candidate, with the stored source',
-      () => candidates(['एक', 90], ['दो', 64]),
-      async () => {
-        fireEvent.changeText(screen.getByTestId('in_source_0'), 'Typed, not saved.');
-        await press('bt_translate_0');
-        await screen.findByTestId('candidate_chooser');
-        await press('candidate_1');
-      },
-      { source: 'Sentence 1.', translation: 'दो', score: 64 },
-    ],
-    [
-      'a commit, with the card’s score',
-      () => candidates(),
-      async () => {
-        fireEvent.changeText(screen.getByTestId('in_translation_0'), 'मेरा अनुवाद');
-        await press('bt_commit_0');
-        await press('bt_commit_send');
-      },
-      { source: 'Sentence 1.', translation: 'मेरा अनुवाद', score: 'nmt' },
-    ],
-  ];
+      [
+        'one candidate: the typed source goes with it, in one save',
+        () => candidates(['पहला', 72]),
+        async () => {
+          fireEvent.changeText(screen.getByTestId('in_source_0'), 'Sentence 1, typed.');
+          await press('bt_translate_0');
+        },
+        { source: 'Sentence 1, typed.', translation: 'पहला', score: 72 },
+        1,
+      ],
+      [
+        'a chosen candidate, with the source as saved when the chooser opened',
+        () => candidates(['एक', 90], ['दो', 64]),
+        async () => {
+          fireEvent.changeText(screen.getByTestId('in_source_0'), 'Typed, saved first.');
+          await press('bt_translate_0');
+          await screen.findByTestId('candidate_chooser');
+          await press('candidate_1');
+        },
+        { source: 'Typed, saved first.', translation: 'दो', score: 64 },
+        2,
+      ],
+      [
+        'a commit, with the card’s score',
+        () => candidates(),
+        async () => {
+          fireEvent.changeText(screen.getByTestId('in_translation_0'), 'मेरा अनुवाद');
+          await press('bt_commit_0');
+          await press('bt_commit_send');
+        },
+        { source: 'Sentence 1.', translation: 'मेरा अनुवाद', score: 'nmt' },
+        2,
+      ],
+    ];
 
   test.each(paths)(
     '%s, lands in the segment at position 0',
-    async (_path, translate, act_, want) => {
+    async (_path, translate, act_, want, saveCount) => {
       const list = segments(3, { score: '-1' });
       const editor = openEditor(list, {
         [TRANSLATE]: translate,
@@ -155,11 +162,11 @@ describe('the instant card’s changes', () => {
       });
       await screen.findByTestId('card_2');
       await act_(editor);
-      await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
+      await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
 
       const saves = savedLists(editor.portal);
-      expect(saves).toHaveLength(1);
-      const [body] = saves;
+      expect(saves).toHaveLength(saveCount);
+      const body = saves[saveCount - 1];
       expect({ source: body[0].source, ...translationOf(body[0]) }).toEqual(want);
       expect(body.slice(1)).toEqual(list.slice(1));
     },
@@ -178,21 +185,21 @@ describe('the instant card’s changes', () => {
     });
     await screen.findByTestId('card_1');
     await press('bt_translate_0');
-    await waitFor(() => expect(screen.getByText('Saving…')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine('Saving…')).toBeTruthy());
     await press('bt_translate_1');
     await waitFor(() => expect(editor.portal.sent(TRANSLATE)).toHaveLength(2));
     await act(async () => {});
     expect(savedLists(editor.portal)).toHaveLength(1);
 
     await act(async () => held.release(editor.portal.sent(saveTo(1001))[0].text ?? ''));
-    await waitFor(() => expect(screen.getByText('Not saved')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine('Not saved')).toBeTruthy());
     const both = ['T:Sentence 1.', 'T:Sentence 2.'];
     expect(
       savedLists(editor.portal)[1].map((segment) => translationOf(segment).translation),
     ).toEqual(both);
 
     await press('bt_retry_save');
-    await waitFor(() => expect(screen.getByText('All changes saved')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
     expect(
       savedLists(editor.portal)[2].map((segment) => translationOf(segment).translation),
     ).toEqual(both);

@@ -1,16 +1,24 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Segment } from '../../portal/types';
 import { useWebAPI } from '../../portal/useWebAPI';
+import { useAuthContext } from '../../state/authContext';
 import { useLandscapeWhileFocused } from '../../ui/useLandscapeWhileFocused';
 import { DownloadBar } from '../DownloadBar';
+import { EditorSessionContext } from '../editorSessionContext';
 import { SaveStateLine } from '../SaveStateLine';
 import { SegmentRows } from '../SegmentRows';
 import { storedScoreRule } from '../scoreRules';
-import { changeAt, sourceOf, storedScore, storedTranslation } from '../segmentList';
-import { useEditorFile } from '../useEditorFile';
+import {
+  changeAt,
+  sourceOf,
+  storedScore,
+  storedTranslation,
+  translatedCount,
+} from '../segmentList';
+import { useEditorSession } from '../useEditorSession';
 import { InstantSegmentCard } from './InstantSegmentCard';
 import type { InstantTranslationFileEditorParams } from './InstantTranslation';
 
@@ -26,17 +34,28 @@ export function InstantTranslationFileEditor() {
   const api = useWebAPI();
   const params = (useRoute().params ?? {}) as Partial<InstantTranslationFileEditorParams>;
   const fid = params.fid;
-  const editorFile = useEditorFile(api, INSTANT_FILE_NAME, fid);
-  const { edit } = editorFile;
+  const { username } = useAuthContext();
+  const editorFile = useEditorSession({
+    api,
+    fileName: INSTANT_FILE_NAME,
+    fid,
+    owner: params.username ?? username,
+    applyChange: changeAt,
+  });
+  const { session, list } = editorFile;
 
   useLandscapeWhileFocused();
 
   // The card's index is its list position, so the change goes to that position.
   const saveEditorState = useCallback(
     (source: string, translation: string, score: unknown, position: number) => {
-      edit((current) => changeAt(current, position, { source, translation, score }));
+      session.change(position, { source, translation, score });
     },
-    [edit],
+    [session],
+  );
+  const progress = useMemo(
+    () => (list && list.length > 0 ? `${translatedCount(list)} / ${list.length} translated` : ''),
+    [list],
   );
 
   const renderRow: ListRenderItem<Segment> = useCallback(
@@ -58,18 +77,24 @@ export function InstantTranslationFileEditor() {
   );
 
   return (
-    <View style={styles.screen} testID="InstantTranslationFileEditor">
-      <View style={styles.bar}>
-        <DownloadBar translated translatedFirst onDownload={editorFile.download} />
+    <EditorSessionContext.Provider value={session}>
+      <View style={styles.screen} testID="InstantTranslationFileEditor">
+        <View style={styles.bar}>
+          <DownloadBar translated translatedFirst onDownload={editorFile.download} />
+        </View>
+        <SaveStateLine
+          state={editorFile.lineState}
+          onRetry={editorFile.retry}
+          progress={progress}
+        />
+        <SegmentRows
+          data={list ?? noSegments}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          busy={api.isPending}
+        />
       </View>
-      <SaveStateLine state={editorFile.saveState} onRetry={editorFile.retry} />
-      <SegmentRows
-        data={api.segmentedfileContent ?? noSegments}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        busy={api.isPending}
-      />
-    </View>
+    </EditorSessionContext.Provider>
   );
 }
 

@@ -1,0 +1,136 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { openInSystemBrowser } from '../platform/systemBrowser';
+import { isSegmentList } from '../portal/calls/editor';
+import type { FileId } from '../portal/types';
+import { WebAPI } from '../portal/WebAPI';
+import { useSessionView } from '../state/authContext';
+import { portalOrigin } from '../state/config';
+import { registerUnsavedWork } from '../state/unsavedWork';
+import { EditorSession, type ApplyChange } from './editorSession';
+import { leftBehind } from './leftBehind';
+import { askAboutUnsaved, settleOrAsk } from './unsavedDialog';
+import { useLatestCallback } from './useLatestCallback';
+
+export const hasFid = (fid: FileId | null | undefined): fid is FileId =>
+  fid !== undefined && fid !== null && fid !== '';
+
+// A save that outlives its screen (the session ended mid-edit) still gets this long.
+const LAST_SAVE_BOUND_MS = 30_000;
+
+export interface EditorFileOptions {
+  /** The screen's own client: the file is fetched on it, so its busy state shows the loading. */
+  api: WebAPI;
+  fileName: string;
+  fid: FileId | null | undefined;
+  /** Whose file it is, so that a list left unsaved is offered back to that user only. */
+  owner: string;
+  applyChange: ApplyChange;
+  /** Anything else the editor asks for each file, sent together with the segment fetch. */
+  alongWithFetch?: () => void;
+}
+
+// The file an editor shows: opened afresh whenever its fid changes, its changes saved in the
+// background on a client of their own (so a save never holds up the screen's controls), and
+// never left with changes the portal lacks unless the translator says so.
+export function useEditorSession({
+  api,
+  fileName,
+  fid,
+  owner,
+  applyChange,
+  alongWithFetch,
+}: EditorFileOptions) {
+  const sessionView = useSessionView();
+  const [saver] = useState(() => new WebAPI({ portalOrigin, session: sessionView }));
+  const [session] = useState(
+    () =>
+      new EditorSession({
+        applyChange,
+        send: async (list, saveFid, stillWanted) => {
+          const outcome = await saver.saveEditorStateForMobile(list, saveFid, stillWanted);
+          return outcome.answered && isSegmentList(outcome.reply) ? outcome.reply : undefined;
+        },
+      }),
+  );
+  const list = useSyncExternalStore(session.subscribe, session.getList);
+  const lineState = useSyncExternalStore(session.subscribe, () => session.lineState());
+
+  // The file open now, as it was named when it opened: the next one's name comes with its fid.
+  const opened = useRef({ name: fileName, owner });
+  const leftKey = (openFid: FileId) => `${opened.current.owner}\n${String(openFid)}`;
+
+  const fetchFile = useLatestCallback(async (next: FileId) => {
+    opened.current = { name: fileName, owner };
+    const token = session.open(next);
+    alongWithFetch?.();
+    const outcome = await api.fetchSegmentedFile(fileName, next, () => session.isCurrent(token));
+    if (!outcome.answered || !isSegmentList(outcome.reply)) return;
+    session.loaded(token, outcome.reply);
+    const key = leftKey(next);
+    const earlier = leftBehind.get(key);
+    if (!earlier || !session.isCurrent(token)) return;
+    leftBehind.delete(key);
+    const choice = await askAboutUnsaved(fileName, false);
+    if (choice === 'retry' && session.isCurrent(token)) session.restore(earlier);
+  });
+
+  const reload = useLatestCallback(() => {
+    session.discard();
+    const openFid = session.openFid;
+    if (hasFid(openFid)) void fetchFile(openFid);
+  });
+
+  const openedFid = useRef<FileId | undefined>(undefined);
+  const openFile = useLatestCallback(async (next: FileId) => {
+    openedFid.current = next;
+    if (session.hasUnsaved()) {
+      await settleOrAsk(session, opened.current.name, false, () => session.discard());
+    }
+    // Another file may have been asked for while the previous one settled.
+    if (openedFid.current === next) void fetchFile(next);
+  });
+  useEffect(() => {
+    if (!hasFid(fid) || openedFid.current === fid) return;
+    void openFile(fid);
+  }, [fid, openFile]);
+
+  const navigation = useNavigation();
+  useEffect(
+    () => navigation.addListener('blur', () => session.flushDrafts()),
+    [navigation, session],
+  );
+
+  useEffect(() => {
+    saver.setAlive(true);
+    const unregister = registerUnsavedWork({
+      hasUnsaved: () => session.hasUnsaved(),
+      confirmLeave: () => settleOrAsk(session, opened.current.name, true, reload),
+    });
+    return () => {
+      unregister();
+      // Gone without a word from the translator (the session ended): the last save still goes,
+      // and a list it could not bring over is kept for this user's next opening of the file.
+      const openFid = session.openFid;
+      void session.settle(LAST_SAVE_BOUND_MS).then((unsaved) => {
+        const last = session.getList();
+        if (unsaved && last && hasFid(openFid)) leftBehind.set(leftKey(openFid), last);
+      });
+    };
+  }, [saver, session, reload]);
+
+  /** Says later whether the file open now is still the one shown. */
+  const stillOpen = useCallback(() => {
+    const token = session.token();
+    return () => session.isCurrent(token);
+  }, [session]);
+
+  const download = useLatestCallback((path: string) => {
+    if (hasFid(fid)) void openInSystemBrowser(`${api.api}${path}${String(fid)}`);
+  });
+
+  const retry = useCallback(() => session.retry(), [session]);
+
+  return { session, list, lineState, retry, stillOpen, download };
+}
