@@ -59,6 +59,16 @@ describe('createProject/instantTranslationForMobile', () => {
     expect(await source.text()).toBe('The gates open at nine. Entry is free.');
   });
 
+  test('a text of 5 MB in one paragraph gets its file', async () => {
+    const sentence = 'The gates of the old fort open at nine and close at six. ';
+    const text = sentence.repeat(Math.ceil((5 * 1024 * 1024) / sentence.length));
+    const reply = (await send(request(text))) as { status: string; fid: number };
+    expect(reply.status).toBe('true');
+    const segments = tp.portal.state.workspace.file(reply.fid)?.segments ?? [];
+    expect(segments).toHaveLength(text.length / sentence.length);
+    expect(segments.at(-1)?.source).toBe(sentence.trim());
+  }, 60_000);
+
   test('each text is a new file, also the same text again', async () => {
     const first = (await send(request('One sentence.'))) as { fid: number };
     const second = (await send(request('One sentence.'))) as { fid: number };

@@ -1,7 +1,8 @@
 // Instant translation: a typed text becomes a file of its own, which the editor, translation,
 // commit and download endpoints then serve like any uploaded one.
 import { jsonReply, type Reply } from '../http';
-import { makeSegments, splitSentences } from '../state/segments';
+import { splitSentences } from '../documents/sentences';
+import { makeSegments } from '../state/segments';
 import {
   isJsonObject,
   jsonBody,

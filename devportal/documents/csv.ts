@@ -1,6 +1,7 @@
 // CSV: the sentences of every cell that holds words, row by row. A cell's sentences share their
 // block, named after its row and column, so a translated table keeps its shape.
-import { splitSentences, type SegmentSource } from '../state/segments';
+import type { SegmentSource } from '../state/segments';
+import { splitSentences } from './sentences';
 
 /** The rows of a CSV text: commas, double-quoted cells with "" for a quote, CRLF or LF. */
 export function parseCsv(text: string): string[][] {

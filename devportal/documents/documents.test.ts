@@ -117,6 +117,15 @@ describe('HTML sentences keep their own markup, balanced', () => {
     ).toBe(true);
   });
 
+  test('a long block of many sentences: each segment carries its own sentence in the block element', () => {
+    const found = readHtml(`<p class="long">${'One <b>bold</b> word. '.repeat(3000)}</p>`);
+    expect(found).toHaveLength(3000);
+    expect(new Set(found.map((source) => source.html))).toEqual(new Set(['One <b>bold</b> word.']));
+    expect(new Set(found.map((source) => source.outerHtml))).toEqual(
+      new Set(['<p class="long">One <b>bold</b> word.</p>']),
+    );
+  });
+
   test('nested blocks and implied ends make blocks of their own', () => {
     const found = readHtml(
       '<div>Loose. <p>Inner.</div><ul><li>One<li>Two</ul><table><tr><td>A<td>B</table>',

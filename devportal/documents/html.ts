@@ -11,6 +11,7 @@ import {
   type ElementNode,
   type HtmlNode,
 } from './htmlTree';
+import { sentenceSpans, sentenceText } from './sentences';
 
 interface Block {
   tag: string;
@@ -18,6 +19,9 @@ interface Block {
   /** The inline content of the block, without the blocks nested in it. */
   nodes: HtmlNode[];
 }
+
+/** How much of a block's markup its segments may carry between them. */
+const MAX_REPEATED_BLOCK_MARKUP = 64 * 1024;
 
 export function readHtml(html: string): SegmentSource[] {
   const sources: SegmentSource[] = [];
@@ -28,12 +32,16 @@ export function readHtml(html: string): SegmentSource[] {
     blockNumber += 1;
     const tag = block.tag === '#root' ? 'p' : block.tag;
     const outerHtml = `<${tag}${block.attrs}>${block.nodes.map(serialize).join('')}</${tag}>`;
+    // Every segment carries its block's markup, and the editor's list goes back and forth
+    // whole: a long block of many sentences would multiply the list's size by their number.
+    // Such a block's segments carry their own sentence in the block's element instead.
+    const whole = outerHtml.length * sentences.length <= MAX_REPEATED_BLOCK_MARKUP;
     for (const sentence of sentences) {
       sources.push({
         text: sentence.text,
         html: sentence.html,
         tag,
-        outerHtml,
+        outerHtml: whole ? outerHtml : `<${tag}${block.attrs}>${sentence.html}</${tag}>`,
         elementId: `block-${blockNumber}`,
       });
     }
@@ -98,15 +106,7 @@ interface Sentence {
 function sentencesOf(nodes: HtmlNode[]): Sentence[] {
   const at = { offset: 0, text: '' };
   const placed = place(nodes, at);
-  // One blank per white-space character keeps every offset where it was.
-  const flat = at.text.replace(/\s/g, ' ');
-  const ranges: [number, number][] = [];
-  const segmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
-  for (const { segment, index } of segmenter.segment(flat)) {
-    const lead = segment.length - segment.trimStart().length;
-    const trimmed = segment.trim();
-    if (trimmed) ranges.push([index + lead, index + lead + trimmed.length]);
-  }
+  const ranges = sentenceSpans(at.text);
   return ranges.map(([start, end], i) => {
     // Markup without text of its own (an image) goes with the sentence it stands before.
     const claim: [number, number] = [
@@ -114,10 +114,30 @@ function sentencesOf(nodes: HtmlNode[]): Sentence[] {
       i === ranges.length - 1 ? Infinity : ranges[i + 1][0],
     ];
     return {
-      text: flat.slice(start, end).replace(/ +/g, ' '),
-      html: placed.map((item) => markupOf(item, start, end, claim)).join(''),
+      text: sentenceText(at.text, [start, end]),
+      html: touching(placed, claim)
+        .map((item) => markupOf(item, start, end, claim))
+        .join(''),
     };
   });
+}
+
+/**
+ * The items that reach into the claim. Items stand in document order, each starting where the
+ * one before ends, so they are found by halving rather than by visiting all of them for every
+ * sentence, which made a long paragraph with markup cost the square of its length.
+ */
+function touching(items: readonly Placed[], [from, to]: [number, number]): Placed[] {
+  let low = 0;
+  let high = items.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (items[middle].end < from) low = middle + 1;
+    else high = middle;
+  }
+  let last = low;
+  while (last < items.length && items[last].start <= to) last += 1;
+  return items.slice(low, last);
 }
 
 /** The markup of the part of `item` that lies in [start, end), with its elements balanced. */
@@ -136,6 +156,8 @@ function markupOf(item: Placed, start: number, end: number, claim: [number, numb
         : item.start >= start && item.end <= end;
     return inside ? open : '';
   }
-  const inner = item.children.map((child) => markupOf(child, start, end, claim)).join('');
+  const inner = touching(item.children, claim)
+    .map((child) => markupOf(child, start, end, claim))
+    .join('');
   return inner === '' ? '' : `${open}${inner}</${node.tag}>`;
 }

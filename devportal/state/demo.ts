@@ -2,9 +2,10 @@
 // and a vetter, all of one ministry, and a project with a folder and a few files to translate.
 import { readCsv } from '../documents/csv';
 import { readHtml } from '../documents/html';
+import { splitSentences } from '../documents/sentences';
 import type { DemoPasswords } from '../settings';
 import { ROLE_TRANSLATOR, ROLE_VETTER, type Account, type AccountBook } from './accounts';
-import { makeSegments, splitSentences, type SegmentSource } from './segments';
+import { makeSegments, type SegmentSource } from './segments';
 import type { TmBook } from './tms';
 import type { NewFile, WorkspaceBook } from './workspace';
 

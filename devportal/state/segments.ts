@@ -77,21 +77,8 @@ export function sourceText(segment: SegmentRecord): string {
   return typeof segment.source === 'string' ? segment.source : '';
 }
 
-/**
- * Splits running text into sentences, as a translator reads them. A single line break is taken
- * for wrapped text and a blank line for the end of a paragraph, which always ends a sentence.
- */
-export function splitSentences(text: string, locale = 'en'): string[] {
-  const segmenter = new Intl.Segmenter(locale, { granularity: 'sentence' });
-  const sentences: string[] = [];
-  for (const paragraph of text.split(/\r?\n\s*\n/)) {
-    for (const { segment } of segmenter.segment(paragraph.replace(/\s+/g, ' '))) {
-      const sentence = segment.trim();
-      if (sentence) sentences.push(sentence);
-    }
-  }
-  return sentences;
-}
+// Sentence splitting belongs to the document readers; it is named here too for older callers.
+export { splitSentences } from '../documents/sentences';
 
 export interface FileProgress {
   status: string;
