@@ -70,7 +70,7 @@ export function FileEditor() {
     applyChange: changeById,
     alongWithFetch: () => void api.fetchAllUsers(ministry),
   });
-  const { session, list, stillOpen, download } = editorFile;
+  const { session, list, opening, stillOpen, download } = editorFile;
 
   useLandscapeWhileFocused();
   useEffect(() => navigation.addListener('blur', () => setPageNumber(1)), [navigation]);
@@ -168,8 +168,8 @@ export function FileEditor() {
   );
   const rowKey = useCallback(
     (item: Segment, position: number) =>
-      `${cardGeneration}:${isTextOrNumber(item.id) ? item.id : `@${position}`}`,
-    [cardGeneration],
+      `${opening}:${cardGeneration}:${isTextOrNumber(item.id) ? item.id : `@${position}`}`,
+    [opening, cardGeneration],
   );
 
   const busy = api.isPending;

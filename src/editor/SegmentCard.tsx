@@ -96,6 +96,7 @@ export const SegmentCard = memo(function SegmentCard({
       const [only] = offered;
       setCurrentTranslation(only.translation);
       setCardScore(only.score);
+      session?.suggested(position);
       saveEditorState(currentSource, only.translation, only.score, position);
       updateOriginialText?.(currentSource, position);
     }
@@ -108,6 +109,7 @@ export const SegmentCard = memo(function SegmentCard({
   const choose = (translation: string, chosenScore: Score) => {
     setCurrentTranslation(translation);
     setCardScore(chosenScore);
+    session?.suggested(position);
     setChooserOpen(false);
     saveEditorState(text, translation, chosenScore, position);
   };
@@ -164,7 +166,7 @@ export const SegmentCard = memo(function SegmentCard({
         <Text style={styles.score} testID={`score_${position}`} accessibilityLabel="Score">
           {shownScore(cardScore)}
         </Text>
-        <StandingLine position={position} kind={contentKind(currentTranslation, cardScore)} />
+        <StandingLine position={position} translation={currentTranslation} score={cardScore} />
         <BusyButton
           label="Commit"
           mode="outlined"
@@ -216,12 +218,15 @@ function SegmentBox({ label, value, onChange, onBlur, testID }: SegmentBoxProps)
 // Where the segment stands, in words: drawn again only when that changes.
 const StandingLine = memo(function StandingLine({
   position,
-  kind,
+  translation,
+  score,
 }: {
   position: number;
-  kind: ReturnType<typeof contentKind>;
+  translation: string;
+  score: unknown;
 }) {
-  const { save, mark } = useSegmentStanding(position);
+  const { save, mark, own } = useSegmentStanding(position);
+  const kind = contentKind(translation, score, own);
   const { what, saving, spoken } = standing(kind, save, mark);
   return (
     <View accessible accessibilityLabel={spoken} testID={`standing_${position}`}>
@@ -305,6 +310,7 @@ const styles = StyleSheet.create({
   score: { color: colors.muted, fontWeight: 'bold', minHeight: 20 },
   standing: { fontSize: 12, textAlign: 'center', color: colors.muted },
   untranslated: { fontStyle: 'italic' },
+  own: { color: colors.text, fontWeight: 'bold' },
   machine: { color: colors.text },
   tm: { color: colors.primary, fontWeight: 'bold' },
   failed: { color: colors.error, fontWeight: 'bold' },

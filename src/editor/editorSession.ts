@@ -70,6 +70,8 @@ export class EditorSession {
   private readonly drafts = new Map<number, SegmentChange>();
   private readonly pauses = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly marks = new Map<number, SegmentMark>();
+  // Segments whose translation the translator typed in this opening, until a suggestion replaces it.
+  private readonly own = new Set<number>();
   private readonly settledWaiters = new Set<() => void>();
   private readonly changes = createChannel<void>();
 
@@ -136,6 +138,8 @@ export class EditorSession {
   ): void {
     const before = this.drafts.get(key);
     this.drafts.set(key, { ...before, ...typed });
+    const firstOwn = 'translation' in typed && !this.own.has(key);
+    if (firstOwn) this.own.add(key);
     const pause = this.pauses.get(key);
     if (pause !== undefined) clearTimeout(pause);
     this.pauses.set(
@@ -143,7 +147,7 @@ export class EditorSession {
       setTimeout(() => this.flushDraft(key), this.pauseMs),
     );
     // Only the first keystroke changes what anyone shows; the rest stay within the box.
-    if (before === undefined) this.emit();
+    if (before === undefined || firstOwn) this.emit();
   }
 
   /** Saves what was typed into the card of `key` now (its box lost focus). */
@@ -210,6 +214,15 @@ export class EditorSession {
     this.emit();
   }
 
+  /** A suggestion took the place of what the translator typed into the segment of `key`. */
+  suggested(key: number): void {
+    if (this.own.delete(key)) this.emit();
+  }
+
+  isOwnTranslation(key: number): boolean {
+    return this.own.has(key);
+  }
+
   segmentMark(key: number): SegmentMark | undefined {
     return this.marks.get(key);
   }
@@ -246,6 +259,7 @@ export class EditorSession {
     this.pauses.clear();
     this.drafts.clear();
     this.changedAt.clear();
+    this.own.clear();
     this.version += 1;
     this.confirmed = this.version;
     this.baseline = this.version;

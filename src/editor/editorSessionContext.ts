@@ -14,10 +14,12 @@ const noSubscription = () => () => {};
 export function useSegmentStanding(key: number): {
   save: SegmentSaveState;
   mark: SegmentMark | undefined;
+  own: boolean;
 } {
   const session = useEditorSessionOf();
   const subscribe = session?.subscribe ?? noSubscription;
   const save = useSyncExternalStore(subscribe, () => session?.segmentState(key) ?? 'none');
   const mark = useSyncExternalStore(subscribe, () => session?.segmentMark(key));
-  return { save, mark };
+  const own = useSyncExternalStore(subscribe, () => session?.isOwnTranslation(key) ?? false);
+  return { save, mark, own };
 }

@@ -2,7 +2,7 @@
 // carry it; colour only repeats them.
 import type { SegmentMark, SegmentSaveState } from './editorSession';
 
-export type ContentKind = 'untranslated' | 'machine' | 'tm';
+export type ContentKind = 'untranslated' | 'own' | 'machine' | 'tm';
 
 /** A match score the portal gave: a number above 0, as a number or a text. */
 function isMatchScore(score: unknown): boolean {
@@ -12,14 +12,24 @@ function isMatchScore(score: unknown): boolean {
   return Number.isFinite(value) && value > 0;
 }
 
-/** Untranslated, a machine's draft (-1, "nmt", empty) or a match from a TM (its score). */
-export function contentKind(translation: string, cardScore: unknown): ContentKind {
+/**
+ * Untranslated, typed by the translator in this card, a machine's draft (-1, "nmt", empty) or a
+ * match from a TM (its score). The portal keeps no mark of a typed translation, so a card made
+ * later knows it only by its score.
+ */
+export function contentKind(
+  translation: string,
+  cardScore: unknown,
+  typedHere = false,
+): ContentKind {
   if (translation.trim() === '') return 'untranslated';
+  if (typedHere) return 'own';
   return isMatchScore(cardScore) ? 'tm' : 'machine';
 }
 
 const contentWords: Record<ContentKind, string> = {
   untranslated: 'Untranslated',
+  own: 'Own translation',
   machine: 'Machine draft',
   tm: 'TM match',
 };

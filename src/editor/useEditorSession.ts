@@ -56,6 +56,8 @@ export function useEditorSession({
   );
   const list = useSyncExternalStore(session.subscribe, session.getList);
   const lineState = useSyncExternalStore(session.subscribe, () => session.lineState());
+  // Which opening of a file the list belongs to: rows keyed by it start afresh for each file.
+  const opening = useSyncExternalStore(session.subscribe, () => session.token());
 
   // The file open now, as it was named when it opened: the next one's name comes with its fid.
   const opened = useRef({ name: fileName, owner });
@@ -132,5 +134,5 @@ export function useEditorSession({
 
   const retry = useCallback(() => session.retry(), [session]);
 
-  return { session, list, lineState, retry, stillOpen, download };
+  return { session, list, opening, lineState, retry, stillOpen, download };
 }

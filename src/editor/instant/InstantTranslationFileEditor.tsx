@@ -42,7 +42,7 @@ export function InstantTranslationFileEditor() {
     owner: params.username ?? username,
     applyChange: changeAt,
   });
-  const { session, list } = editorFile;
+  const { session, list, opening } = editorFile;
 
   useLandscapeWhileFocused();
 
@@ -70,10 +70,10 @@ export function InstantTranslationFileEditor() {
     ),
     [saveEditorState],
   );
-  // By position, and by file: the cards of another text start afresh.
+  // By position, and by opening: the cards of another text start afresh.
   const rowKey = useCallback(
-    (_item: Segment, position: number) => `${String(fid)}:${position}`,
-    [fid],
+    (_item: Segment, position: number) => `${opening}:${position}`,
+    [opening],
   );
 
   return (

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { alertChannel, type AlertRequest } from '../platform/alerts';
+import type { FileEntry, Segment } from '../portal/types';
+import { confirmLeave } from '../state/unsavedWork';
+import type { FakeRoute } from '../test/fakePortal';
+import { renderScreen } from '../test/renderSignedIn';
+import {
+  FETCH,
+  inSaveLine,
+  press,
+  savedLists,
+  saveTo,
+  segments,
+  settleRows,
+  translationOf,
+} from './editorTesting';
+import { FileEditor } from './FileEditor';
+
+jest.mock('expo-screen-orientation', () =>
+  jest.requireActual<typeof import('./editorTesting')>('./editorTesting').fakeScreenOrientation(),
+);
+
+const USERS = 'hierarchy/allUsersForMobile';
+
+const entry = (fid: number): FileEntry => ({
+  fname: `file-${fid}.txt`,
+  fid,
+  progress: 0,
+  status: 'NEW',
+});
+
+function openEditor(list: Segment[], routes: Record<string, FakeRoute> = {}) {
+  return renderScreen(
+    FileEditor,
+    { fileName: entry(1001), username: 'ravi' },
+    {
+      [FETCH]: ({ fields }) =>
+        JSON.stringify(fields[1][1] === '1001' ? list : segments(1, { word: 'Other' })),
+      [USERS]: () => '{"users":[{"username":"anil","id":103}]}',
+      [saveTo(1001)]: ({ text }) => text ?? '',
+      [saveTo(1002)]: ({ text }) => text ?? '',
+      ...routes,
+    },
+  );
+}
+
+type Editor = ReturnType<typeof openEditor>;
+
+const typeInto = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+// The alerts the editor raised, answered by the test as a translator would.
+const alerts: AlertRequest[] = [];
+let stopAlerts = () => {};
+beforeEach(() => {
+  alerts.length = 0;
+  stopAlerts = alertChannel.listen((request) => alerts.push(request));
+});
+afterEach(async () => {
+  stopAlerts();
+  await settleRows();
+});
+
+async function answer(button: string) {
+  const alert = alerts.shift();
+  expect(alert?.buttons.map((each) => each.text)).toContain(button);
+  await act(async () => alert?.buttons.find((each) => each.text === button)?.onPress?.());
+}
+
+describe('what is typed reaches the portal, in its own segment, once per trigger', () => {
+  const triggers: [string, (editor: Editor) => Promise<unknown>][] = [
+    ['a pause in typing', () => wait(1700)],
+    ['the box losing focus', async () => fireEvent(screen.getByTestId('in_translation_2'), 'blur')],
+    ['a page turn', () => press('bt_next')],
+    ['leaving the screen', (editor) => act(async () => editor.navigation.navigate('Elsewhere'))],
+    [
+      'opening another file',
+      (editor) =>
+        act(async () =>
+          editor.navigation.navigate('Screen', { fileName: entry(1002), username: 'ravi' }),
+        ),
+    ],
+    ['the session ending', async (editor) => editor.unmount()],
+  ];
+
+  test.each(triggers)('%s', async (_name, trigger) => {
+    const editor = openEditor(segments(12));
+    await screen.findByTestId('card_2');
+    typeInto('in_translation_2', 'दो, टाइप किया');
+    typeInto('in_source_2', 'Sentence 2, typed.');
+    expect(inSaveLine('Editing…')).toBeTruthy();
+    expect(screen.getByTestId('standing_2')).toHaveProp(
+      'accessibilityLabel',
+      'Own translation, Edited',
+    );
+    await trigger(editor);
+    await waitFor(() => expect(savedLists(editor.portal)).toHaveLength(1));
+    await wait(50);
+    const [body] = savedLists(editor.portal);
+    expect(savedLists(editor.portal)).toHaveLength(1);
+    expect(body[1].source).toBe('Sentence 2, typed.');
+    // The draft's score is the card's, through the stored-score rule.
+    expect(translationOf(body[1])).toEqual({ translation: 'दो, टाइप किया', score: 'nmt' });
+    expect(body.filter((_segment, at) => at !== 1)).toEqual(
+      segments(12).filter((_segment, at) => at !== 1),
+    );
+  });
+
+  test('turning back to the page shows what was typed, from the portal’s copy', async () => {
+    openEditor(segments(12));
+    await screen.findByTestId('card_2');
+    typeInto('in_translation_2', 'दो');
+    await press('bt_next');
+    await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
+    await press('bt_prev');
+    expect(screen.getByTestId('in_translation_2')).toHaveProp('value', 'दो');
+    expect(screen.getByTestId('standing_2')).toHaveProp(
+      'accessibilityLabel',
+      'Own translation, Saved',
+    );
+    expect(screen.getByTestId('progress')).toHaveTextContent('1 / 12 translated');
+  });
+});
+
+describe('a way out while the portal lacks changes', () => {
+  async function failedSave() {
+    let refuse = true;
+    const editor = openEditor(segments(3), {
+      [saveTo(1001)]: ({ text }) => (refuse ? '<html>503</html>' : (text ?? '')),
+    });
+    await screen.findByTestId('card_2');
+    typeInto('in_translation_2', 'दो');
+    fireEvent(screen.getByTestId('in_translation_2'), 'blur');
+    await waitFor(() => expect(inSaveLine('Not saved')).toBeTruthy());
+    return { editor, accept: () => (refuse = false) };
+  }
+
+  test('opening another file asks first; Retry saves it, then the other file opens', async () => {
+    const { editor, accept } = await failedSave();
+    await act(async () =>
+      editor.navigation.navigate('Screen', { fileName: entry(1002), username: 'ravi' }),
+    );
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0].title).toBe('Changes to file-1001.txt are not saved');
+    expect(alerts[0].buttons.map((button) => button.text)).toEqual(['Retry', 'Discard']);
+    // Still the first file while the translator decides.
+    expect(screen.getByTestId('in_translation_2')).toHaveProp('value', 'दो');
+    accept();
+    await answer('Retry');
+    await waitFor(() => expect(screen.getByTestId('in_source_1')).toHaveProp('value', 'Other 1.'));
+    const saves = savedLists(editor.portal);
+    expect(translationOf(saves[saves.length - 1][1]).translation).toBe('दो');
+    expect(alerts).toHaveLength(0);
+  });
+
+  test('Discard drops the changes and opens the other file', async () => {
+    const { editor } = await failedSave();
+    const before = savedLists(editor.portal).length;
+    await act(async () =>
+      editor.navigation.navigate('Screen', { fileName: entry(1002), username: 'ravi' }),
+    );
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    await answer('Discard');
+    await waitFor(() => expect(screen.getByTestId('in_source_1')).toHaveProp('value', 'Other 1.'));
+    expect(savedLists(editor.portal)).toHaveLength(before);
+  });
+
+  test('the menu’s way out: Stay stays; Discard reloads the portal’s copy and lets it go', async () => {
+    const { editor } = await failedSave();
+    let left: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      left = confirmLeave();
+    });
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0].buttons.map((button) => button.text)).toEqual(['Retry', 'Discard', 'Stay']);
+    await answer('Stay');
+    expect(await left).toBe(false);
+    expect(screen.getByTestId('in_translation_2')).toHaveProp('value', 'दो');
+
+    act(() => {
+      left = confirmLeave();
+    });
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    await answer('Discard');
+    expect(await left).toBe(true);
+    await waitFor(() => expect(editor.portal.sent(FETCH)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('in_translation_2')).toHaveProp('value', ''));
+  });
+});
