@@ -167,7 +167,7 @@ describe('the file editor in the browser', () => {
       { times: 1 },
     );
     await page.getByTestId('bt_translate_7').click();
-    await page.getByText('Not saved').waitFor();
+    await page.getByTestId('save_state').getByText('Not saved').waitFor();
     const before = translations()[6];
     assert.equal(before, '', 'the refused save reached nothing');
     await page.getByTestId('bt_retry_save').click();
@@ -190,6 +190,78 @@ describe('the file editor in the browser', () => {
       else assert.equal(currentTranslation(segment), '', `segment ${id} is untouched`);
     });
     assert.equal(demoFile().status, 'IN PROGRESS');
+    await page.close();
+  });
+
+  test('typed text is saved before a page turn and kept by the portal; a way out with a refused save asks first', async () => {
+    const page = await e2e.openApp();
+    await page.setViewportSize({ width: 1100, height: 700 });
+    await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
+    await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
+    await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
+    await openDemoFile(page);
+
+    // Typed, then a real press on "Next": the blur saves, and the press still turns the page.
+    const typed = 'मेरा अपना अनुवाद';
+    await page.getByTestId('in_translation_3').fill(typed);
+    await page.getByTestId('save_state').getByText('Editing…').waitFor();
+    await page.getByTestId('bt_next').click();
+    assert.equal(await indicator(page), '2 / 3');
+    await portalReaches(() => translations()[2] === typed, 'the typed text in segment 3');
+    await page.getByTestId('bt_prev').click();
+    assert.equal(await boxValue(page, 'in_translation_3'), typed);
+    await allSaved(page);
+
+    // The portal's own copy, read afresh after a reload, holds it.
+    await page.reload();
+    await page.getByTestId('bt_login').waitFor();
+    await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
+    await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
+    await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
+    await openDemoFile(page);
+    assert.equal(await boxValue(page, 'in_translation_3'), typed);
+    await page.getByTestId('standing_3').getByText('Machine draft').waitFor();
+
+    // A portal that refuses every save: the way out asks, and only Discard would drop the text.
+    const refuse = (route: import('playwright-core').Route) =>
+      route.fulfill({ status: 503, contentType: 'text/html', body: '<html>Unavailable</html>' });
+    await page.route('**/MobileOmbrevia/editor/saveEditorStateForMobile*', refuse);
+    const kept = 'रुका हुआ अनुवाद';
+    await page.getByTestId('in_translation_5').fill(kept);
+    await page.getByTestId('in_source_5').click();
+    await page.getByTestId('save_state').getByText('Not saved').waitFor();
+    await page.getByTestId('standing_5').getByText('Not saved').waitFor();
+
+    // A reload would lose it: the browser asks first.
+    const unload = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      }),
+    );
+    void page.evaluate(() => window.location.reload());
+    assert.equal(await unload, 'beforeunload');
+
+    await openMenu(page);
+    await waitOnScreen(page, 'menu_Files');
+    await page.getByTestId('menu_Files').click();
+    const dialog = page.getByRole('alertdialog', {
+      name: `Changes to ${DEMO_FILE} are not saved`,
+    });
+    await dialog.waitFor();
+    await audit(page, 'UnsavedChangesDialog');
+    await dialog.getByRole('button', { name: 'Stay' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await boxValue(page, 'in_translation_5'), kept);
+
+    await page.unroute('**/MobileOmbrevia/editor/saveEditorStateForMobile*', refuse);
+    await openMenu(page);
+    await waitOnScreen(page, 'menu_Files');
+    await page.getByTestId('menu_Files').click();
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: fileCard(DEMO_FILE) }).waitFor();
+    await portalReaches(() => translations()[4] === kept, 'the kept text in segment 5');
     await page.close();
   });
 });

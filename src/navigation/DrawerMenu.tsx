@@ -25,7 +25,8 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
     if (!state.routeNames.includes(item.route)) return;
     const go = () => navigation.navigate(item.route);
     if (shownRoute === item.route || !hasUnsavedWork()) go();
-    else void confirmLeave().then((leave) => leave && go());
+    // Staying means back to the work: the menu closes.
+    else void confirmLeave().then((leave) => (leave ? go() : navigation.closeDrawer()));
   };
 
   const section = (name: MenuItem['section']) =>
