@@ -152,6 +152,7 @@ export const SegmentCard = memo(function SegmentCard({
           onPress={translate}
           disabled={translateDisabled}
           busy={api.isPending}
+          label={`Translate segment ${position}`}
           testID={`bt_translate_${position}`}
         />
       </View>
@@ -169,6 +170,7 @@ export const SegmentCard = memo(function SegmentCard({
         <StandingLine position={position} translation={currentTranslation} score={cardScore} />
         <BusyButton
           label="Commit"
+          accessibilityLabel={`Commit segment ${position}`}
           mode="outlined"
           onPress={openCommit}
           busy={commitBusy}
@@ -244,18 +246,20 @@ interface TranslateButtonProps {
   onPress(): void;
   disabled: boolean;
   busy: boolean;
+  /** Names the row it translates: every card has one. */
+  label: string;
   testID: string;
 }
 
 // The arrow, or the spinner while a request runs; named for screen readers, big enough for a
 // thumb. Drawn from plain parts: ten of these come and go at every page turn.
-function TranslateButton({ onPress, disabled, busy, testID }: TranslateButtonProps) {
+function TranslateButton({ onPress, disabled, busy, label, testID }: TranslateButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       role="button"
-      aria-label="Translate"
+      aria-label={label}
       aria-busy={busy}
       aria-disabled={disabled}
       accessibilityState={{ disabled, busy }}

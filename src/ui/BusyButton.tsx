@@ -4,8 +4,14 @@ import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native
 import { minTouchTarget } from './touchTarget';
 
 export interface BusyButtonProps {
-  /** The visible label, which is also what a screen reader reads. */
+  /** The visible label; also what a screen reader reads, unless `accessibilityLabel` says more. */
   label: string;
+  /**
+   * The name a screen reader says, where the visible label alone is not enough ("Commit segment
+   * 12" for a card's "Commit"). It starts with the label, so voice control finds the button by
+   * what it shows.
+   */
+  accessibilityLabel?: string;
   onPress: () => void;
   /**
    * While true, a spinner shows beside the label and the button reports itself busy. It stays
@@ -27,6 +33,7 @@ export interface BusyButtonProps {
  */
 export function BusyButton({
   label,
+  accessibilityLabel = label,
   onPress,
   busy = false,
   disabled = false,
@@ -60,7 +67,7 @@ export function BusyButton({
         onPress={onPress}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel}
         // The state for the phone's screen reader; aria-busy for the web build, which reads only that.
         accessibilityState={{ disabled, busy }}
         aria-busy={busy}
