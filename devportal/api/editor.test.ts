@@ -1,5 +1,6 @@
 import { DEMO_FILE, DEMO_FOLDER, DEMO_PROJECT } from '../state/demo';
-import { makeSegments } from '../state/segments';
+import { readDocument } from '../documents';
+import { makeSegments, sourceText } from '../state/segments';
 import { encryptPassword, portalForFile } from '../testSupport';
 import { SHARED_PROJECT } from './editor';
 
@@ -305,6 +306,50 @@ describe('downloads', () => {
     const res = await fetch(api(`hierarchy/translatedFileDownloadMobile?fid=${file.fid}`));
     expect(await res.text()).toBe('कृपया स्थल स्वच्छ रखें। Drinking water is available.\n');
     expect(res.headers.get('content-disposition')).toContain("filename*=UTF-8''%E0%A4%A8");
+  });
+
+  test('an HTML page comes back with every sentence translated, whatever references and breaks it holds', async () => {
+    const page =
+      '<!DOCTYPE html><html><head><title>It&#39;s open.</title></head><body>\n' +
+      '<h1>Caf&eacute; &amp; tea</h1>\n' +
+      '<p>It&#39;s open daily. Say &quot;hi&quot; at the door. Open&nbsp;till six.</p>\n' +
+      '<p>First line<br/>second line. Tea&#x2014;or coffee&#8212;is free. ' +
+      '<b>Bold</b> words &lt;here&gt;. Quotes &lsquo;single&rsquo; too.</p>\n' +
+      '<p>Half &frac12; price, <a href="/x">see <i>this.</i></a> Last <em>one.</em></p>\n' +
+      '</body></html>';
+    const read = await readDocument({
+      filename: 'guide.html',
+      mimeType: 'text/html',
+      data: Buffer.from(page),
+    });
+    const file = state().workspace.addLooseFile('ravi', MINISTRY, read);
+    expect(file.segments.map(sourceText)).toEqual([
+      'Café & tea',
+      "It's open daily.",
+      'Say "hi" at the door.',
+      'Open till six.',
+      'First line second line.',
+      'Tea—or coffee—is free.',
+      'Bold words <here>.',
+      'Quotes ‘single’ too.',
+      'Half ½ price, see this.',
+      'Last one.',
+    ]);
+    const list = structuredClone(file.segments);
+    for (const segment of list) {
+      const target = segment.targetData as { currentTargetData: Record<string, unknown> };
+      target.currentTargetData.translation = `अनुवाद ${String(segment.id)}`;
+    }
+    await postJson(`editor/saveEditorStateForMobile?fid=${file.fid}`, list);
+    const res = await fetch(api(`hierarchy/translatedFileDownloadMobile?fid=${file.fid}`));
+    expect(await res.text()).toBe(
+      '<!DOCTYPE html><html><head><title>It&#39;s open.</title></head><body>\n' +
+        '<h1>अनुवाद 1</h1>\n' +
+        '<p>अनुवाद 2 अनुवाद 3 अनुवाद 4</p>\n' +
+        '<p>अनुवाद 5 अनुवाद 6 अनुवाद 7 अनुवाद 8</p>\n' +
+        '<p>अनुवाद 9 अनुवाद 10</p>\n' +
+        '</body></html>',
+    );
   });
 
   test.each(['file/fileDownloadForMobile', 'hierarchy/translatedFileDownloadMobile'])(

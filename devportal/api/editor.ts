@@ -165,6 +165,7 @@ function shareFile(
     mimeType: file.mimeType,
     original: Buffer.from(file.original),
     format: file.format,
+    convertedHtml: file.convertedHtml,
     segments: structuredClone(file.segments),
     status: file.status,
     progress: file.progress,
@@ -202,10 +203,10 @@ const sourceDownload = getRoute((_form, { state }, request) => {
   return attachment({ fname: file.fname, mimeType: file.mimeType, body: file.original });
 });
 
-const translatedDownload = getRoute(async (_form, { state }, request) => {
+const translatedDownload = getRoute((_form, { state }, request) => {
   const file = queryFile(state, request);
   if (!file) return fileNotFound();
-  return attachment(await translatedDocument(file));
+  return attachment(translatedDocument(file));
 });
 
 export const editorRoutes: RouteTable = {

@@ -42,7 +42,7 @@ export function parseCsv(text: string): string[][] {
   return rows;
 }
 
-const hasWords = (cell: string) => /\p{L}/u.test(cell);
+export const hasWords = (cell: string) => /\p{L}/u.test(cell);
 
 export function readCsv(text: string): SegmentSource[] {
   const sources: SegmentSource[] = [];

@@ -19,6 +19,10 @@ export async function docxHtml(data: Buffer): Promise<string> {
   return value;
 }
 
-export async function readDocx(data: Buffer): Promise<SegmentSource[]> {
-  return readHtml(await docxHtml(data));
+/** The document's sentences, and the page they were read from, which its download is made of. */
+export async function readDocx(
+  data: Buffer,
+): Promise<{ sources: SegmentSource[]; convertedHtml: string }> {
+  const convertedHtml = await docxHtml(data);
+  return { sources: readHtml(convertedHtml), convertedHtml };
 }

@@ -1,15 +1,20 @@
 // An HTML document becomes one segment per sentence of each block (a paragraph, a heading, a
 // list item, a table cell...). Each sentence keeps the markup of its own text, balanced, and
-// knows its block, so a translation can be put back into the document block by block.
+// knows its block and where it stands in the document, so a translation can be put in its place.
 import type { SegmentSource } from '../state/segments';
 import {
   escapeText,
   INLINE,
   isVoid,
-  parseHtml,
+  parseHtmlWithTags,
+  rawEndOf,
+  rawStartOf,
   serialize,
   type ElementNode,
   type HtmlNode,
+  type Span,
+  type TagAt,
+  type TextNode,
 } from './htmlTree';
 import { sentenceSpans, sentenceText } from './sentences';
 
@@ -23,10 +28,21 @@ interface Block {
 /** How much of a block's markup its segments may carry between them. */
 const MAX_REPEATED_BLOCK_MARKUP = 64 * 1024;
 
+/** A sentence of a document, as a segment's source, and where its text stands in the document. */
+export interface HtmlSentence extends SegmentSource {
+  span: Span;
+}
+
 export function readHtml(html: string): SegmentSource[] {
-  const sources: SegmentSource[] = [];
+  return htmlSentences(html).sentences.map(({ span: _span, ...source }) => source);
+}
+
+/** The sentences of a document in order, and its tags, for writing translations into it. */
+export function htmlSentences(html: string): { sentences: HtmlSentence[]; tags: TagAt[] } {
+  const { root, tags } = parseHtmlWithTags(html);
+  const sources: HtmlSentence[] = [];
   let blockNumber = 0;
-  for (const block of blocksOf(parseHtml(html))) {
+  for (const block of blocksOf(root)) {
     const sentences = sentencesOf(block.nodes);
     if (sentences.length === 0) continue;
     blockNumber += 1;
@@ -43,10 +59,11 @@ export function readHtml(html: string): SegmentSource[] {
         tag,
         outerHtml: whole ? outerHtml : `<${tag}${block.attrs}>${sentence.html}</${tag}>`,
         elementId: `block-${blockNumber}`,
+        span: sentence.span,
       });
     }
   }
-  return sources;
+  return { sentences: sources, tags };
 }
 
 /** The runs of inline content in document order; a nested block splits its parent's run. */
@@ -101,6 +118,7 @@ function place(nodes: HtmlNode[], at: { offset: number; text: string }): Placed[
 interface Sentence {
   text: string;
   html: string;
+  span: Span;
 }
 
 function sentencesOf(nodes: HtmlNode[]): Sentence[] {
@@ -113,13 +131,32 @@ function sentencesOf(nodes: HtmlNode[]): Sentence[] {
       i === 0 ? -Infinity : start,
       i === ranges.length - 1 ? Infinity : ranges[i + 1][0],
     ];
+    const first = textAt(placed, start);
+    const last = textAt(placed, end - 1);
     return {
       text: sentenceText(at.text, [start, end]),
       html: touching(placed, claim)
         .map((item) => markupOf(item, start, end, claim))
         .join(''),
+      span: [rawStartOf(first.node, first.index), rawEndOf(last.node, last.index)],
     };
   });
+}
+
+/** The text node that holds the character at `offset` of the block's text, and its index there. */
+function textAt(items: readonly Placed[], offset: number): { node: TextNode; index: number } {
+  // A sentence starts and ends on a character that is not blank, so always on text, never on
+  // a line break or between elements.
+  let low = 0;
+  let high = items.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (items[middle].end <= offset) low = middle + 1;
+    else high = middle;
+  }
+  const item = items[low];
+  if (item.node.kind === 'text') return { node: item.node, index: offset - item.start };
+  return textAt(item.children, offset);
 }
 
 /**

@@ -1,10 +1,27 @@
 // A forgiving HTML reader, enough to find the blocks of a document and the markup of their text.
 // It never throws: markup it does not understand is read as text or dropped.
+import { decodeHTMLStrict } from 'entities';
 
 export interface TextNode {
   kind: 'text';
   /** The text with its character references decoded. */
   text: string;
+  /** Where the text stands in the document, run by run, so a sentence can be written back. */
+  runs: TextRun[];
+}
+
+/**
+ * A stretch of a text node and of the document it was read from. A plain run maps character for
+ * character; a character reference maps as a whole to what it decodes to.
+ */
+export interface TextRun {
+  /** Offsets in the node's decoded text. */
+  start: number;
+  end: number;
+  /** Offsets in the document. */
+  rawStart: number;
+  rawEnd: number;
+  reference: boolean;
 }
 
 export interface ElementNode {
@@ -13,9 +30,24 @@ export interface ElementNode {
   /** The attributes as written, with a leading blank, or empty. */
   attrs: string;
   children: HtmlNode[];
+  /** Where its start tag stands; undefined for the root. */
+  startTag?: Span;
+  /** Where its end tag stands, when one closed it rather than an implied end. */
+  endTag?: Span;
 }
 
 export type HtmlNode = TextNode | ElementNode;
+
+/** Offsets in the document: the first character and the one after the last. */
+export type Span = readonly [start: number, end: number];
+
+/** A start or end tag as it stands in the document, with the element it opened or closed. */
+export interface TagAt {
+  span: Span;
+  /** Undefined for a tag the reader dropped: a stray end tag, or a start tag past the depth. */
+  element: ElementNode | undefined;
+  closing: boolean;
+}
 
 const VOID = new Set(
   'area base br col embed hr img input link meta param source track wbr'.split(' '),
@@ -45,38 +77,57 @@ const CLOSED_BY: Record<string, (open: string) => boolean> = {
 
 const MAX_DEPTH = 256;
 
-const NAMED: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  ndash: '\u2013',
-  mdash: '\u2014',
-  hellip: '\u2026',
-  lsquo: '\u2018',
-  rsquo: '\u2019',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  copy: '\u00a9',
-  reg: '\u00ae',
-  trade: '\u2122',
-  bull: '\u2022',
-  middot: '\u00b7',
-  deg: '\u00b0',
-  rupee: '\u20b9',
-};
+/**
+ * The text of `raw`, its references decoded; its runs, for a text that starts at `rawStart` of
+ * the document and at `decodedStart` of its node, go onto `runs`.
+ */
+function decodeInto(raw: string, rawStart: number, decodedStart: number, runs: TextRun[]): string {
+  const reference = /&(?:#x[0-9a-f]+|#\d+|[a-z][a-z0-9]*);/gi;
+  let text = '';
+  let from = 0;
+  const addRun = (to: number, decoded: string, isReference: boolean) => {
+    const start = decodedStart + text.length;
+    text += decoded;
+    const run = {
+      start,
+      end: start + decoded.length,
+      rawStart: rawStart + from,
+      rawEnd: rawStart + to,
+    };
+    runs.push({ ...run, reference: isReference });
+    from = to;
+  };
+  for (let found = reference.exec(raw); found; found = reference.exec(raw)) {
+    const decoded = decodeHTMLStrict(found[0]);
+    if (decoded === found[0]) continue;
+    if (found.index > from) addRun(found.index, raw.slice(from, found.index), false);
+    addRun(found.index + found[0].length, decoded, true);
+  }
+  if (raw.length > from) addRun(raw.length, raw.slice(from), false);
+  return text;
+}
 
-function decodeEntities(raw: string): string {
-  return raw.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1));
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return NAMED[name.toLowerCase()] ?? whole;
-  });
+function runAt({ runs }: TextNode, index: number): TextRun {
+  let low = 0;
+  let high = runs.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (runs[middle].start <= index) low = middle;
+    else high = middle - 1;
+  }
+  return runs[low];
+}
+
+/** Where the character at `index` of a text node starts in the document. */
+export function rawStartOf(node: TextNode, index: number): number {
+  const run = runAt(node, index);
+  return run.reference ? run.rawStart : run.rawStart + (index - run.start);
+}
+
+/** Where the character at `index` of a text node ends in the document. */
+export function rawEndOf(node: TextNode, index: number): number {
+  const run = runAt(node, index);
+  return run.reference ? run.rawEnd : run.rawStart + (index - run.start) + 1;
 }
 
 export function escapeText(text: string): string {
@@ -88,28 +139,34 @@ const TAG =
 
 /** Reads a document into a tree under one root element. */
 export function parseHtml(html: string): ElementNode {
+  return parseHtmlWithTags(html).root;
+}
+
+/** The tree, and every tag read in document order, for writing into the document it came from. */
+export function parseHtmlWithTags(html: string): { root: ElementNode; tags: TagAt[] } {
   const root: ElementNode = { kind: 'element', tag: '#root', attrs: '', children: [] };
+  const tags: TagAt[] = [];
   const open: ElementNode[] = [root];
   const top = () => open[open.length - 1];
   let skipping: string | undefined;
   let index = 0;
 
-  const addText = (raw: string) => {
-    if (skipping || raw === '') return;
+  const addText = (from: number, to: number) => {
+    if (skipping || to <= from) return;
     const children = top().children;
     const last = children[children.length - 1];
-    const text = decodeEntities(raw);
-    if (last?.kind === 'text') last.text += text;
-    else children.push({ kind: 'text', text });
+    const node: TextNode = last?.kind === 'text' ? last : { kind: 'text', text: '', runs: [] };
+    if (node !== last) children.push(node);
+    node.text += decodeInto(html.slice(from, to), from, node.text.length, node.runs);
   };
 
   while (index < html.length) {
     const lt = html.indexOf('<', index);
     if (lt === -1) {
-      addText(html.slice(index));
+      addText(index, html.length);
       break;
     }
-    addText(html.slice(index, lt));
+    addText(index, lt);
     const rest = html.slice(lt, lt + 4);
     if (rest.startsWith('<!--')) {
       const end = html.indexOf('-->', lt + 4);
@@ -123,11 +180,12 @@ export function parseHtml(html: string): ElementNode {
     }
     const match = TAG.exec(html.slice(lt, lt + 4096));
     if (!match) {
-      addText('<');
+      addText(lt, lt + 1);
       index = lt + 1;
       continue;
     }
     index = lt + match[0].length;
+    const span: Span = [lt, index];
     const [, closing, rawName, attrs, selfClosing] = match;
     const tag = rawName.toLowerCase();
 
@@ -137,7 +195,12 @@ export function parseHtml(html: string): ElementNode {
     }
     if (closing) {
       const at = open.map((element) => element.tag).lastIndexOf(tag);
-      if (at > 0) open.length = at;
+      const closed = at > 0 ? open[at] : undefined;
+      if (closed) {
+        closed.endTag = span;
+        open.length = at;
+      }
+      tags.push({ span, element: closed, closing: true });
       continue;
     }
     if (SKIPPED.has(tag)) {
@@ -152,12 +215,20 @@ export function parseHtml(html: string): ElementNode {
       const at = open.map((element) => element.tag).lastIndexOf('p');
       if (at > 0) open.length = at;
     }
-    const element: ElementNode = { kind: 'element', tag, attrs: attrs.trimEnd(), children: [] };
-    if (open.length > MAX_DEPTH) continue;
+    const element: ElementNode = {
+      kind: 'element',
+      tag,
+      attrs: attrs.trimEnd(),
+      children: [],
+      startTag: span,
+    };
+    const kept = open.length <= MAX_DEPTH;
+    tags.push({ span, element: kept ? element : undefined, closing: false });
+    if (!kept) continue;
     top().children.push(element);
     if (!VOID.has(tag) && !selfClosing) open.push(element);
   }
-  return root;
+  return { root, tags };
 }
 
 export function serialize(node: HtmlNode): string {

@@ -62,14 +62,19 @@ function decodeUtf8(data: Buffer): string {
   return new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(data);
 }
 
-async function sourcesOf(format: DocumentFormat, data: Buffer): Promise<SegmentSource[]> {
+interface ReadDocument {
+  sources: SegmentSource[];
+  convertedHtml?: string;
+}
+
+async function sourcesOf(format: DocumentFormat, data: Buffer): Promise<ReadDocument> {
   switch (format) {
     case 'text':
-      return readText(decodeUtf8(data));
+      return { sources: readText(decodeUtf8(data)) };
     case 'csv':
-      return readCsv(decodeUtf8(data));
+      return { sources: readCsv(decodeUtf8(data)) };
     case 'html':
-      return readHtml(decodeUtf8(data));
+      return { sources: readHtml(decodeUtf8(data)) };
     case 'docx':
       return readDocx(data);
   }
@@ -87,12 +92,18 @@ export async function readDocument(document: IncomingDocument): Promise<NewFile>
     status,
   });
   if (!format) return unopened(STATUS_STORED);
-  let sources: SegmentSource[];
+  let read: ReadDocument;
   try {
-    sources = await sourcesOf(format, document.data);
+    read = await sourcesOf(format, document.data);
   } catch {
     return unopened(STATUS_UNREADABLE);
   }
-  if (sources.length === 0) return unopened(STATUS_EMPTY);
-  return { ...stored, format, segments: makeSegments(sources), status: 'NEW' };
+  if (read.sources.length === 0) return unopened(STATUS_EMPTY);
+  return {
+    ...stored,
+    format,
+    convertedHtml: read.convertedHtml,
+    segments: makeSegments(read.sources),
+    status: 'NEW',
+  };
 }

@@ -15,6 +15,12 @@ export interface PortalFile {
    * undefined for a document the editor cannot open.
    */
   format: DocumentFormat | undefined;
+  /**
+   * The web page a Word document was read as when it was uploaded, which its translated
+   * download is written into: reading the document again for every download would cost as much
+   * as the upload did.
+   */
+  convertedHtml?: string;
   /** The editor state; empty for a document the editor cannot open. */
   segments: SegmentRecord[];
   status: string;

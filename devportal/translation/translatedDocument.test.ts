@@ -73,10 +73,54 @@ test.each([
   expect(await text(file)).toBe(expected);
 });
 
+describe('an HTML sentence that shares markup with its neighbours', () => {
+  const page = '<p>Hello <b>bold world. Next</b> one! <i>Whole.</i> <em>Part</em> of it.</p>';
+  const sources = [
+    { text: 'Hello bold world.', html: 'Hello <b>bold world.</b>', tag: 'p' },
+    { text: 'Next one!', html: '<b>Next</b> one!', tag: 'p' },
+    { text: 'Whole.', html: '<i>Whole.</i>', tag: 'p' },
+    { text: 'Part of it.', html: '<em>Part</em> of it.', tag: 'p' },
+  ];
+  test.each([
+    ['all translated', ['T1', 'T2', 'T3', 'T4'], '<p>T1<b> </b>T2 <i>T3</i> T4</p>'],
+    [
+      'only the first',
+      ['T1', '', '', ''],
+      '<p>T1<b> Next</b> one! <i>Whole.</i> <em>Part</em> of it.</p>',
+    ],
+    [
+      'only the second',
+      ['', 'T2', '', ''],
+      '<p>Hello <b>bold world. </b>T2 <i>Whole.</i> <em>Part</em> of it.</p>',
+    ],
+  ])('%s: the page stays balanced', async (_name, translations, expected) => {
+    expect(await text(fileOf('html', page, sources, translations))).toBe(expected);
+  });
+});
+
+test('thousands of segments not in the document cost one pass, and those in it are found', async () => {
+  const sentences = Array.from({ length: 2000 }, (_, i) => `Sentence ${i} of the notice.`);
+  const original = sentences.join('\n');
+  const gone = Array.from({ length: 20_000 }, (_, i) => ({
+    text: `No longer in the document ${i}.`,
+  }));
+  const sources = [...gone, ...sentences.map((sentence) => ({ text: sentence }))];
+  const translations = sources.map((_, i) => (i % 2 === 0 ? `अनुवाद ${i}।` : ''));
+  const lines = (await text(fileOf('text', original, sources, translations))).split('\n');
+  expect(lines).toHaveLength(2000);
+  lines.forEach((line, i) => {
+    expect(line).toBe(i % 2 === 0 ? `अनुवाद ${20_000 + i}।` : sentences[i]);
+  });
+});
+
 test('a Word document comes back as a web page with the translations in it', async () => {
   const original = await makeDocx('Welcome all.', ['Thank you. See you **soon**.']);
-  const file = fileOf('docx', original, await readDocx(original), ['', 'धन्यवाद।', 'फिर मिलेंगे।']);
-  const download = await translatedDocument(file);
+  const { sources, convertedHtml } = await readDocx(original);
+  const file = {
+    ...fileOf('docx', original, sources, ['', 'धन्यवाद।', 'फिर मिलेंगे।']),
+    convertedHtml,
+  };
+  const download = translatedDocument(file);
   expect([download.fname, download.mimeType]).toEqual(['doc.html', 'text/html']);
   expect(download.body.toString('utf8')).toContain('<h1>Welcome all.</h1><p>धन्यवाद। फिर मिलेंगे।</p>');
 });

@@ -1,9 +1,15 @@
 // The translated download: the uploaded document with each translated segment's translation in
-// place of its sentence. Segments are found by the markup they were read from (`sourceHTML`),
-// which the app carries unchanged even where the translator edited the source text, and in
-// document order, so a sentence that occurs twice is replaced where its own segment stood.
-import { parseCsv } from '../documents/csv';
-import { docxHtml } from '../documents/docx';
+// place of its sentence. The document is read again the way it was read for the editor, which
+// finds every sentence where it stands in one pass; each sentence then takes the translation of
+// the next segment with the same source text, so a sentence that occurs twice is replaced where
+// its own segment stood. A segment is known by the text of the markup it was read from
+// (`sourceHTML`), which the app carries unchanged even where the translator edited the source,
+// and texts are compared decoded, so a character reference or a line break in the document
+// never hides a sentence.
+import { hasWords, parseCsv } from '../documents/csv';
+import { htmlSentences } from '../documents/html';
+import { isVoid, parseHtml, type HtmlNode, type Span, type TagAt } from '../documents/htmlTree';
+import { textSentences } from '../documents/text';
 import { currentTranslation, type SegmentRecord } from '../state/segments';
 import type { PortalFile } from '../state/workspace';
 
@@ -13,67 +19,86 @@ export interface DownloadedDocument {
   body: Buffer;
 }
 
-interface Replacement {
-  /** What the document holds where the segment came from. */
-  key: string;
-  /** Undefined for a segment not yet translated, which stays as it is but still takes its place. */
-  translation: string | undefined;
+/** The translation for the next sentence of this text; undefined where it is not translated. */
+type Lookup = (sentence: string) => string | undefined;
+
+const comparable = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+function keySource(segment: SegmentRecord): string {
+  if (typeof segment.sourceHTML === 'string') return segment.sourceHTML;
+  return typeof segment.source === 'string' ? segment.source : '';
 }
 
-function replacementsOf(segments: readonly SegmentRecord[], escape: (text: string) => string) {
-  const replacements: Replacement[] = [];
+/** The text a fragment of markup shows, a line break counting as a blank. */
+function textOfMarkup(markup: string): string {
+  let text = '';
+  const visit = (node: HtmlNode) => {
+    if (node.kind === 'text') text += node.text;
+    else if (node.tag === 'br') text += ' ';
+    else node.children.forEach(visit);
+  };
+  visit(parseHtml(markup));
+  return text;
+}
+
+function lookupOf(segments: readonly SegmentRecord[], textOf: (key: string) => string): Lookup {
+  const queues = new Map<string, { translations: (string | undefined)[]; next: number }>();
   for (const segment of segments) {
+    const key = comparable(textOf(keySource(segment)));
+    if (key === '') continue;
     const translation = currentTranslation(segment);
-    const key =
-      typeof segment.sourceHTML === 'string'
-        ? segment.sourceHTML
-        : typeof segment.source === 'string'
-          ? segment.source
-          : '';
-    if (key.trim() === '') continue;
-    replacements.push({
-      key,
-      translation: translation.trim() === '' ? undefined : escape(translation),
-    });
+    let queue = queues.get(key);
+    if (!queue) {
+      queue = { translations: [], next: 0 };
+      queues.set(key, queue);
+    }
+    queue.translations.push(translation.trim() === '' ? undefined : translation);
   }
-  return replacements;
+  return (sentence) => {
+    const queue = queues.get(comparable(sentence));
+    if (!queue || queue.next >= queue.translations.length) return undefined;
+    return queue.translations[queue.next++];
+  };
 }
 
-/** Readers join wrapped lines and tidy blanks, so any run of white space matches any other. */
-function looseSearch(key: string): RegExp {
-  const pattern = key
-    .trim()
-    .split(/\s+/)
-    .map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-    .join('\\s+');
-  return new RegExp(pattern, 'g');
+interface Edit {
+  span: Span;
+  replacement: string;
 }
 
-/**
- * Replaces each key at its first place after the previous replacement. A key that is no longer
- * found (the document changed) is skipped without moving on.
- */
-function replaceInOrder(text: string, replacements: readonly Replacement[], from = 0): string {
-  let result = '';
+/** The text with each edit's span replaced, the edits in document order and apart. */
+function spliced(text: string, edits: readonly Edit[]): string {
+  const parts: string[] = [];
   let cursor = 0;
-  let searchFrom = from;
-  for (const { key, translation } of replacements) {
-    const search = looseSearch(key);
-    search.lastIndex = searchFrom;
-    const found = search.exec(text);
-    if (!found) continue;
-    const end = found.index + found[0].length;
-    result += text.slice(cursor, found.index) + (translation ?? found[0]);
-    cursor = end;
-    searchFrom = cursor;
+  for (const { span, replacement } of edits) {
+    if (span[0] < cursor) continue;
+    parts.push(text.slice(cursor, span[0]), replacement);
+    cursor = span[1];
   }
-  return result + text.slice(cursor);
+  parts.push(text.slice(cursor));
+  return parts.join('');
 }
 
-const noEscape = (text: string) => text;
+function translatedText(text: string, lookup: Lookup): string {
+  const edits: Edit[] = [];
+  for (const sentence of textSentences(text)) {
+    const translation = lookup(sentence.text);
+    if (translation !== undefined) edits.push({ span: sentence.span, replacement: translation });
+  }
+  return spliced(text, edits);
+}
 
-function translatedText(text: string, segments: readonly SegmentRecord[]): string {
-  return replaceInOrder(text, replacementsOf(segments, noEscape));
+export function writeCsv(rows: readonly (readonly string[])[]): string {
+  const cell = (value: string) =>
+    /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+  return rows.map((row) => row.map(cell).join(',')).join('\r\n') + '\r\n';
+}
+
+function translatedCsv(text: string, lookup: Lookup): string {
+  const rows = parseCsv(text);
+  return writeCsv(
+    rows.map((row) => row.map((cell) => (hasWords(cell) ? translatedText(cell, lookup) : cell))),
+  );
 }
 
 function escapeHtml(text: string): string {
@@ -83,61 +108,127 @@ function escapeHtml(text: string): string {
   );
 }
 
-function translatedHtml(html: string, segments: readonly SegmentRecord[]): string {
-  // Sentences stand in the body; a title with the same words must stay as it is.
-  const body = /<body[^>]*>/i.exec(html);
-  return replaceInOrder(
-    html,
-    replacementsOf(segments, escapeHtml),
-    body ? body.index + body[0].length : 0,
-  );
+/** The index of the first tag that starts at or after `offset`; tags stand in document order. */
+function firstTagFrom(tags: readonly TagAt[], offset: number): number {
+  let low = 0;
+  let high = tags.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (tags[middle].span[0] < offset) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
-export function writeCsv(rows: readonly (readonly string[])[]): string {
-  const cell = (value: string) =>
-    /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
-  return rows.map((row) => row.map(cell).join(',')).join('\r\n') + '\r\n';
+/** The tags that stand wholly inside the span, in document order. */
+function tagsWithin(tags: readonly TagAt[], [start, end]: Span): TagAt[] {
+  const within: TagAt[] = [];
+  for (let i = firstTagFrom(tags, start); i < tags.length && tags[i].span[1] <= end; i += 1) {
+    within.push(tags[i]);
+  }
+  return within;
 }
 
-// A character no cell holds and no search matches, so a sentence never spans two cells.
-const CELL_BREAK = '\u0000';
+const inside = (span: Span | undefined, [start, end]: Span) =>
+  span !== undefined && span[0] >= start && span[1] <= end;
 
-function translatedCsv(text: string, segments: readonly SegmentRecord[]): string {
-  const rows = parseCsv(text);
-  const joined = rows.map((row) => row.join(CELL_BREAK)).join(CELL_BREAK);
-  const cells = replaceInOrder(joined, replacementsOf(segments, noEscape)).split(CELL_BREAK);
-  let next = 0;
-  return writeCsv(rows.map((row) => row.map(() => cells[next++] ?? '')));
+/**
+ * The sentence's span, grown over the tags right at its edges that belong to its words alone:
+ * a start tag just before it whose element ends inside it, an end tag just after it whose
+ * element starts inside it. "<b>Bold</b> words." is then replaced whole, not as "<b>" and
+ * the words without their end tag.
+ */
+function grown(tags: readonly TagAt[], span: Span): Span {
+  let [start, end] = span;
+  for (let changed = true; changed;) {
+    changed = false;
+    const before = tags[firstTagFrom(tags, start) - 1];
+    if (
+      before?.span[1] === start &&
+      !before.closing &&
+      inside(before.element?.endTag, [start, end])
+    ) {
+      start = before.span[0];
+      changed = true;
+    }
+    const after = tags[firstTagFrom(tags, end)];
+    if (after?.span[0] === end && after.closing && inside(after.element?.startTag, [start, end])) {
+      end = after.span[1];
+      changed = true;
+    }
+  }
+  return [start, end];
+}
+
+/**
+ * A sentence's translation, with the markup its span holds kept where it must be: an element
+ * wholly inside the sentence goes with the sentence's words, but one that the sentence opens or
+ * closes and another sentence shares keeps its tag, so the document stays balanced. Pictures
+ * stay; line breaks inside a sentence go.
+ */
+function inPlace(html: string, tags: readonly TagAt[], span: Span, translation: string): Edit {
+  const within = tagsWithin(tags, span);
+  const openedWithin = new Set(within.filter((tag) => !tag.closing).map((tag) => tag.element));
+  const before: string[] = [];
+  const after: string[] = [];
+  for (const { element, closing, span: tagSpan } of within) {
+    if (!element || element.tag === 'br') continue;
+    const tag = html.slice(tagSpan[0], tagSpan[1]);
+    if (closing) {
+      if (!openedWithin.has(element)) before.push(tag);
+    } else if (isVoid(element.tag)) {
+      before.push(tag);
+    } else {
+      const end = element.endTag;
+      if (!end || end[1] > span[1]) after.push(tag);
+    }
+  }
+  return { span, replacement: before.join('') + escapeHtml(translation) + after.join('') };
+}
+
+function translatedHtml(html: string, lookup: Lookup): string {
+  const { sentences, tags } = htmlSentences(html);
+  const edits: Edit[] = [];
+  for (const sentence of sentences) {
+    const translation = lookup(sentence.text);
+    if (translation === undefined) continue;
+    edits.push(inPlace(html, tags, grown(tags, sentence.span), translation));
+  }
+  return spliced(html, edits);
 }
 
 const replaceExtension = (name: string, extension: string) =>
   /\.[^./\\]+$/.test(name) ? name.replace(/\.[^./\\]+$/, extension) : name + extension;
 
-export async function translatedDocument(file: PortalFile): Promise<DownloadedDocument> {
-  const sameForm = (translate: (text: string, segments: readonly SegmentRecord[]) => string) => ({
+const asIs = (text: string) => text;
+
+export function translatedDocument(file: PortalFile): DownloadedDocument {
+  const sameForm = (translate: (text: string, lookup: Lookup) => string, lookup: Lookup) => ({
     fname: file.fname,
     mimeType: file.mimeType,
-    body: Buffer.from(translate(file.original.toString('utf8'), file.segments), 'utf8'),
+    body: Buffer.from(translate(file.original.toString('utf8'), lookup), 'utf8'),
   });
   switch (file.format) {
     case 'text':
-      return sameForm(translatedText);
+      return sameForm(translatedText, lookupOf(file.segments, asIs));
     case 'csv':
-      return sameForm(translatedCsv);
+      return sameForm(translatedCsv, lookupOf(file.segments, asIs));
     case 'html':
-      return sameForm(translatedHtml);
+      return sameForm(translatedHtml, lookupOf(file.segments, textOfMarkup));
     case 'docx': {
-      // Writing Word back is beyond a stand-in: the document comes back as the web page it reads as.
-      // Read as the upload was, so the sentences stand where the segments found them.
-      const value = await docxHtml(file.original);
-      const page = `<!DOCTYPE html>\n<html><head><meta charset="utf-8"><title>${escapeHtml(file.fname)}</title></head><body>${value}</body></html>\n`;
+      // Writing Word back is beyond a stand-in: the document comes back as the web page it was
+      // read as at upload, so the sentences stand where the segments found them.
+      if (file.convertedHtml === undefined) break;
+      const body = translatedHtml(file.convertedHtml, lookupOf(file.segments, textOfMarkup));
+      const page = `<!DOCTYPE html>\n<html><head><meta charset="utf-8"><title>${escapeHtml(file.fname)}</title></head><body>${body}</body></html>\n`;
       return {
         fname: replaceExtension(file.fname, '.html'),
         mimeType: 'text/html',
-        body: Buffer.from(translatedHtml(page, file.segments), 'utf8'),
+        body: Buffer.from(page, 'utf8'),
       };
     }
     default:
-      return { fname: file.fname, mimeType: file.mimeType, body: file.original };
+      break;
   }
+  return { fname: file.fname, mimeType: file.mimeType, body: file.original };
 }
