@@ -2,7 +2,7 @@ import { DEMO_FILE, DEMO_FOLDER, DEMO_PROJECT } from '../state/demo';
 import { readDocument } from '../documents';
 import { makeSegments, sourceText } from '../state/segments';
 import { encryptPassword, portalForFile } from '../testSupport';
-import { SHARED_PROJECT } from './editor';
+import { MAX_TRANSLATE_ALL_CHARACTERS, MAX_TRANSLATE_ALL_TEXTS, SHARED_PROJECT } from './editor';
 
 const tp = portalForFile();
 
@@ -158,6 +158,56 @@ describe('translation', () => {
       ]);
     },
   );
+
+  test('a text longer than what is scored matches only the same text, however many such entries', async () => {
+    const long = (letter: string) => `${'Long words here. '.repeat(3840)}${letter}`;
+    expect(long('a').length).toBeGreaterThan(65_000);
+    for (let i = 0; i < 20; i += 1) {
+      state().tms.commitLocal('anil', MINISTRY, long(String.fromCharCode(98 + i)), `लंबा ${i}`);
+    }
+    const same = await candidates(long('b'), 'anil');
+    expect(same.map((candidate) => [candidate.translation, candidate.score])).toEqual([
+      ['लंबा 0', 100],
+      [expect.any(String), -1],
+    ]);
+    const nearly = await candidates(long('a'), 'anil');
+    expect(nearly.map((candidate) => candidate.score)).toEqual([-1]);
+  }, 30_000);
+
+  const translateAll = (editorData: unknown[]) =>
+    fetch(api('translation/translateAllUsingPojo'), {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        editorData,
+        fuzzy: false,
+        threshold: 50,
+        username: 'ravi',
+        ministryName: MINISTRY,
+        projid: 555,
+      }),
+    });
+
+  test.each([
+    ['as many texts as allowed', Array.from({ length: MAX_TRANSLATE_ALL_TEXTS }, () => 'Hi.'), 200],
+    ['one text more', Array.from({ length: MAX_TRANSLATE_ALL_TEXTS + 1 }, () => 'Hi.'), 413],
+    ['as many characters as allowed', ['a'.repeat(MAX_TRANSLATE_ALL_CHARACTERS)], 200],
+    ['one character more', ['a'.repeat(MAX_TRANSLATE_ALL_CHARACTERS - 1), 'bb'], 413],
+  ])('Translate All of %s answers %i', async (_name, texts, status) => {
+    const res = await translateAll(texts);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(Object.keys(await res.json())).toHaveLength(texts.length);
+  });
+
+  test('Translate All takes what is no text for an empty one', async () => {
+    const res = await translateAll([['Please keep the venues clean.'], { a: 1 }, null, 42]);
+    expect(Object.values(await res.json())).toEqual([
+      [],
+      [],
+      [],
+      [expect.objectContaining({ score: -1 })],
+    ]);
+  });
 
   test('Translate All answers one numbered list per text, in the order sent', async () => {
     const texts = Array.from({ length: 12 }, (_, i) =>

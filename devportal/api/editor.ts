@@ -86,11 +86,27 @@ const getTranslation: ApiHandler = (form, { state }) => {
   return jsonReply({ 0: candidates });
 };
 
+// The app sends one page of ten segments; these leave room for any page, not for a whole book
+// scored against the TMs in one request.
+export const MAX_TRANSLATE_ALL_TEXTS = 200;
+export const MAX_TRANSLATE_ALL_CHARACTERS = 100_000;
+
 const translateAll = textBodyRoute((_form, { state }, request) => {
   const body = jsonBody(request);
   if (!isJsonObject(body)) return textReply('Expected a JSON object', 400);
   const { editorData, threshold, username, ministryName } = body;
   if (!Array.isArray(editorData)) return textReply('editorData must be a list', 400);
+  // A list or object in place of a text is no text; turning it into one could recurse deep.
+  const texts = editorData.map((text: unknown) =>
+    typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '',
+  );
+  const characters = texts.reduce((sum, text) => sum + text.length, 0);
+  if (texts.length > MAX_TRANSLATE_ALL_TEXTS || characters > MAX_TRANSLATE_ALL_CHARACTERS) {
+    return textReply(
+      `At most ${MAX_TRANSLATE_ALL_TEXTS} texts of ${MAX_TRANSLATE_ALL_CHARACTERS} characters in all`,
+      413,
+    );
+  }
   const entries = tmEntries(state, String(username ?? ''), String(ministryName ?? ''));
   const options = {
     threshold: numberOr(typeof threshold === 'number' ? threshold : undefined, DEFAULT_THRESHOLD),
@@ -98,8 +114,8 @@ const translateAll = textBodyRoute((_form, { state }, request) => {
   };
   // Numbered members, in the order of the texts sent.
   const results: Record<string, unknown> = {};
-  editorData.forEach((text, index) => {
-    results[String(index)] = candidatesFor(String(text ?? ''), entries, options);
+  texts.forEach((text, index) => {
+    results[String(index)] = candidatesFor(text, entries, options);
   });
   return jsonReply(results);
 });
