@@ -208,6 +208,8 @@ describe('the file editor in the browser', () => {
     await page.getByTestId('bt_next').click();
     assert.equal(await indicator(page), '2 / 3');
     await portalReaches(() => translations()[2] === typed, 'the typed text in segment 3');
+    // The save went out from the worker, which reads the long echo off the page's thread.
+    assert.ok(page.workers().some((worker) => worker.url().endsWith('/json-post-worker.js')));
     await page.getByTestId('bt_prev').click();
     assert.equal(await boxValue(page, 'in_translation_3'), typed);
     await allSaved(page);

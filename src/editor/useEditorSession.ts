@@ -10,6 +10,7 @@ import { portalOrigin } from '../state/config';
 import { registerUnsavedWork } from '../state/unsavedWork';
 import { EditorSession, type ApplyChange } from './editorSession';
 import { leftBehind } from './leftBehind';
+import { listJson } from './listJson';
 import { askAboutUnsaved, settleOrAsk } from './unsavedDialog';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -48,9 +49,16 @@ export function useEditorSession({
     () =>
       new EditorSession({
         applyChange,
+        // The portal echoes what it saved; once the echo's shape is checked, the list sent is
+        // its copy.
         send: async (list, saveFid, stillWanted) => {
-          const outcome = await saver.saveEditorStateForMobile(list, saveFid, stillWanted);
-          return outcome.answered && isSegmentList(outcome.reply) ? outcome.reply : undefined;
+          const outcome = await saver.saveEditorStateForMobile(
+            list,
+            saveFid,
+            stillWanted,
+            listJson(list),
+          );
+          return outcome.answered ? list : undefined;
         },
       }),
   );

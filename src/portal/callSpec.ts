@@ -65,6 +65,12 @@ export interface CallSpec<A extends unknown[]> {
   abortAfterMs?: number;
   /** Required where `reply` is 'text'. */
   oddText?: OddTextOutcome;
+  /**
+   * The JSON reply is read away from the UI thread where the platform can (a worker on the
+   * web), and `handle` is given only its shape: for a long reply that only echoes the request.
+   * Needs a JSON body.
+   */
+  readsShapeOnly?: boolean;
   /** Arguments to try the call with, where texts would not do (a list, a document). */
   sampleArgs?: readonly unknown[];
 }

@@ -236,7 +236,23 @@ describe('editor replies', () => {
     const received = api.segmentedfileContent;
     await api.saveEditorStateForMobile(received ?? [], 1);
     expect(server.requests[1].text).toBe(portalSegmentsText);
-    expect(api.segmentedfileContent).not.toBe(received);
+    // The echo's shape is checked; the list sent is the portal's copy.
+    expect(api.segmentedfileContent).toBe(received);
+  });
+
+  test('a list the caller wrote itself goes out as written, with its JSON type', async () => {
+    const { api } = client();
+    server.answer({ body: '[{"id":1}]' });
+    const list = [{ id: 1, source: 'One.' }];
+    const outcome = await api.saveEditorStateForMobile(
+      list,
+      7,
+      undefined,
+      '[{"id":1,"source":"One."}]',
+    );
+    expect(outcome.answered).toBe(true);
+    expect(server.requests[0].text).toBe('[{"id":1,"source":"One."}]');
+    expect(server.requests[0].headers['content-type']).toBe('application/json');
   });
 
   test.each([
@@ -257,6 +273,8 @@ describe('editor replies', () => {
     ['an HTML page', '<html>502</html>'],
     ['a shorter list', '[{"id":1}]'],
     ['an object', '{"status":"saved"}'],
+    ['a list of other things', '[1,2,3]'],
+    ['truncated', portalSegmentsText.slice(0, 40)],
   ])('a save reply that is %s changes nothing but error', async (_name, body) => {
     const { api } = client();
     const list = JSON.parse(portalSegmentsText);

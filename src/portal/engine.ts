@@ -1,3 +1,4 @@
+import { postJsonInBackground } from '../platform/backgroundPost';
 import { debugLog } from '../platform/debugLog';
 import { showNotice } from '../platform/notices';
 import type { SessionView } from '../state/sessionRecord';
@@ -68,8 +69,11 @@ export class PortalEngine {
     if (spec.clearsError !== false) this.slots.set('error', '');
     try {
       spec.before?.(context);
-      const text = await this.send(spec, args, context, spec.abortAfterMs);
-      const reply = spec.reply === 'json' ? parseJsonReply(text) : text;
+      const reply = spec.readsShapeOnly
+        ? await this.sendForShape(spec, args)
+        : await this.send(spec, args, context, spec.abortAfterMs).then((text) =>
+            spec.reply === 'json' ? parseJsonReply(text) : text,
+          );
       if (spec.endsOnBadLogin && isBadLogin(reply, spec.reply)) context.logout();
       else spec.handle(reply, context, args);
       return { answered: true, reply };
@@ -128,6 +132,18 @@ export class PortalEngine {
       // Leaving the timer to fire later would change nothing; clearing it frees the request.
       clearTimeout(timer);
     }
+  }
+
+  /** Sends a JSON body and reads only the shape of the JSON reply, off this thread if it can. */
+  private async sendForShape<A extends unknown[]>(spec: CallSpec<A>, args: A): Promise<unknown> {
+    const path = typeof spec.path === 'string' ? spec.path : spec.path(...args);
+    const { body, headers } = encodeBody(spec.body(args, this.session.current()));
+    if (typeof body !== 'string') throw new TypeError(`${spec.name} must send a JSON body`);
+    const { shape } = await postJsonInBackground(this.api + path, headers ?? {}, body);
+    if (shape.kind === 'notJson') {
+      throw new SyntaxError(`The reply is not valid JSON (${shape.length} characters)`);
+    }
+    return shape;
   }
 
   /** The session as it is when a call starts, and what the call may do. */

@@ -13,7 +13,13 @@ export type FileParts = readonly (readonly [name: string, document: LocalDocumen
 
 export type RequestBody =
   | { kind: 'form'; fields: FormFields; files?: FileParts; headers?: Record<string, string> }
-  | { kind: 'json'; value: unknown; headers?: Record<string, string> }
+  | {
+      kind: 'json';
+      value: unknown;
+      /** The value as JSON already written by the caller, exactly as JSON.stringify writes it. */
+      text?: string;
+      headers?: Record<string, string>;
+    }
   | { kind: 'none' };
 
 export function fieldText(value: FieldValue): string {
@@ -36,7 +42,7 @@ export function encodeBody(body: RequestBody): {
       return { body: form, headers: body.headers };
     }
     case 'json':
-      return { body: JSON.stringify(body.value), headers: body.headers };
+      return { body: body.text ?? JSON.stringify(body.value), headers: body.headers };
     case 'none':
       return {};
   }

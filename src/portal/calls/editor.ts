@@ -1,3 +1,4 @@
+import type { JsonShape } from '../../platform/jsonShape';
 import { defineCall } from '../callSpec';
 import { TEN_SECONDS_MS } from '../engine';
 import type { FileId, Segment } from '../types';
@@ -67,20 +68,29 @@ export const fetchSegmentedFile = defineCall<
 });
 
 export const saveEditorStateForMobile = defineCall<
-  [list: readonly Segment[], fid: FileId, stillWanted?: StillWanted]
+  [list: readonly Segment[], fid: FileId, stillWanted?: StillWanted, listText?: string]
 >({
   name: 'saveEditorStateForMobile',
   path: (_list, fid) => `editor/saveEditorStateForMobile?fid=${String(fid)}`,
-  body: ([list]) => ({ kind: 'json', value: list, headers: { 'Content-Type': JSON_TYPE } }),
+  // A caller that keeps each segment's JSON writes the list itself, far quicker than anew.
+  body: ([list, , , listText]) => ({
+    kind: 'json',
+    value: list,
+    text: listText,
+    headers: { 'Content-Type': JSON_TYPE },
+  }),
   reply: 'json',
+  // The portal echoes the saved state whole: a list as long as the one sent, of segments. Read
+  // in full, a long file's echo would hold up typing; its shape is all that is checked, and the
+  // list that was sent is the portal's copy.
+  readsShapeOnly: true,
   sampleArgs: [[{ id: 1, source: 'One.' }], 1001],
   handle(reply, { set }, [list, , stillWanted]) {
-    // The saved state comes back whole; anything else would replace the user's segments with
-    // something that is not their file.
-    if (!isSegmentList(reply) || reply.length !== list.length) {
+    const shape = reply as JsonShape;
+    if (shape.kind !== 'list' || !shape.records || shape.length !== list.length) {
       throw new ReplyError('The save reply is not the list that was saved');
     }
-    if (stillWanted?.() ?? true) set('segmentedfileContent', reply);
+    if (stillWanted?.() ?? true) set('segmentedfileContent', list);
   },
 });
 

@@ -1,0 +1,11 @@
+import { postHere, type ShapedAnswer } from './jsonShape';
+
+// A phone's JavaScript has no workers to hand the post to; it is read on this thread.
+export function postJsonInBackground(
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+  signal?: AbortSignal,
+): Promise<ShapedAnswer> {
+  return postHere(url, headers, body, signal);
+}

@@ -1,0 +1,73 @@
+import { debugLog } from './debugLog';
+import { postHere, type JsonShape, type ShapedAnswer } from './jsonShape';
+
+// The web build ships this worker beside its page (public/). A page where it cannot start
+// (no workers, a policy that forbids it) posts on its own thread instead.
+const WORKER_FILE = 'json-post-worker.js';
+
+interface WorkerReply {
+  id: number;
+  status?: number;
+  shape?: JsonShape;
+  failure?: string;
+}
+
+interface Waiting {
+  resolve(answer: ShapedAnswer): void;
+  reject(failure: Error): void;
+  /** Sent again here if the worker dies before it answers: it may never have left. */
+  again(): void;
+}
+
+let worker: Worker | null | undefined;
+let nextId = 0;
+const waiting = new Map<number, Waiting>();
+
+function startWorker(): Worker | null {
+  if (typeof Worker === 'undefined' || typeof document === 'undefined') return null;
+  try {
+    const started = new Worker(new URL(WORKER_FILE, document.baseURI));
+    started.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const { id, status, shape, failure } = event.data;
+      const entry = waiting.get(id);
+      waiting.delete(id);
+      if (!entry) return;
+      if (status !== undefined && shape) entry.resolve({ status, shape });
+      else entry.reject(new TypeError(`The request failed (${failure ?? 'no answer'})`));
+    };
+    started.onerror = () => {
+      debugLog('the post worker stopped; posts go on the page thread');
+      worker = null;
+      const left = [...waiting.values()];
+      waiting.clear();
+      for (const entry of left) entry.again();
+    };
+    return started;
+  } catch (failure) {
+    debugLog(`no post worker: ${failure instanceof Error ? failure.name : 'error'}`);
+    return null;
+  }
+}
+
+/** Posts a JSON text and reads the reply's shape away from the page's thread where it can. */
+export function postJsonInBackground(
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+  signal?: AbortSignal,
+): Promise<ShapedAnswer> {
+  if (worker === undefined) worker = startWorker();
+  const current = worker;
+  // A request that may be cancelled stays here, where cancelling it is possible.
+  if (!current || signal) return postHere(url, headers, body, signal);
+  return new Promise((resolve, reject) => {
+    nextId += 1;
+    const id = nextId;
+    waiting.set(id, {
+      resolve,
+      reject,
+      again: () => void postHere(url, headers, body).then(resolve, reject),
+    });
+    current.postMessage({ id, url, headers, body });
+  });
+}
