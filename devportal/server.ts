@@ -11,7 +11,12 @@ import { sendReply, textReply } from './http';
 import { ensureKeyPair } from './keys';
 import { DEFAULT_MAX_BODY_BYTES, DEFAULT_MAX_FIELD_BYTES } from './multipart';
 import { consoleSink, logRequest, type LogSink } from './requestLog';
-import { readSettings, type ConnectionLimits, type DemoPasswords } from './settings';
+import {
+  readSettings,
+  type ConnectionLimits,
+  type DemoPasswords,
+  type InstantFileLimits,
+} from './settings';
 import { createPortalState, type PortalState } from './state';
 import type { Clock } from './state/sessions';
 import { createStaticSite } from './static';
@@ -35,6 +40,8 @@ export interface DevPortalOptions {
   maxFieldBytes?: number;
   /** Timeouts and the connection cap. Default to their DEVPORTAL_* settings. */
   connections?: Partial<ConnectionLimits>;
+  /** What each user's instant translations may hold. Default to their DEVPORTAL_* settings. */
+  instantFiles?: Partial<InstantFileLimits>;
   /** The clock sessions expire by; tests move it instead of waiting. */
   now?: Clock;
 }
@@ -58,6 +65,7 @@ export function createDevPortal(options: DevPortalOptions = {}): DevPortal {
     passwords: { ...settings.passwords, ...definedOnly(options.passwords) },
     sessionTtlMs: options.sessionTtlMs ?? settings.sessionTtlMs,
     now: options.now,
+    instantFiles: { ...settings.instantFiles, ...definedOnly(options.instantFiles) },
   });
   const ctx = createApiContext(state, forge.pki.privateKeyFromPem(keys.privatePem), log);
   const dispatch = createDispatcher(buildRoutes(), ctx, {

@@ -21,6 +21,7 @@ describe('readSettings', () => {
         keepAliveTimeoutMs: 5_000,
         maxConnections: 100,
       },
+      instantFiles: { filesPerUser: 5, bytesPerUser: 8 * 1024 * 1024 },
     });
   });
 
@@ -37,6 +38,8 @@ describe('readSettings', () => {
       DEVPORTAL_REQUEST_TIMEOUT_SECONDS: '2.5',
       DEVPORTAL_KEEP_ALIVE_TIMEOUT_SECONDS: '0.5',
       DEVPORTAL_MAX_CONNECTIONS: '8',
+      DEVPORTAL_INSTANT_FILES_PER_USER: '2',
+      DEVPORTAL_INSTANT_MB_PER_USER: '0.5',
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -50,6 +53,7 @@ describe('readSettings', () => {
         keepAliveTimeoutMs: 500,
         maxConnections: 8,
       },
+      instantFiles: { filesPerUser: 2, bytesPerUser: 512 * 1024 },
     });
   });
 
@@ -63,6 +67,8 @@ describe('readSettings', () => {
     ['DEVPORTAL_KEEP_ALIVE_TIMEOUT_SECONDS', 'soon'],
     ['DEVPORTAL_MAX_CONNECTIONS', '0'],
     ['DEVPORTAL_MAX_CONNECTIONS', '2.5'],
+    ['DEVPORTAL_INSTANT_FILES_PER_USER', '0'],
+    ['DEVPORTAL_INSTANT_MB_PER_USER', '0'],
     // The header limit must fit inside the request limit (30 s by default).
     ['DEVPORTAL_HEADERS_TIMEOUT_SECONDS', '31'],
   ])('refuses %s=%s', (name, value) => {

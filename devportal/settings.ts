@@ -18,6 +18,17 @@ export interface Settings {
   passwords: DemoPasswords;
   sessionTtlMs: number;
   connections: ConnectionLimits;
+  instantFiles: InstantFileLimits;
+}
+
+/**
+ * What a user's instant translations may hold. Each makes a file that belongs to no folder and
+ * cannot be deleted, so a user keeps the latest few, and the oldest go to make room.
+ */
+export interface InstantFileLimits {
+  filesPerUser: number;
+  /** The text of all of them together; one text larger than this is refused. */
+  bytesPerUser: number;
 }
 
 /** How long a client may take and how many may be connected at once. */
@@ -42,6 +53,11 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 100,
+};
+// A megabyte of text makes some 14 MB of segments in memory.
+export const DEFAULT_INSTANT_FILE_LIMITS: InstantFileLimits = {
+  filesPerUser: 5,
+  bytesPerUser: 8 * 1024 * 1024,
 };
 export const DEFAULT_PASSWORDS: DemoPasswords = {
   translator: 'Translate@2026',
@@ -70,7 +86,19 @@ export function readSettings(env: Env = process.env): Settings {
     },
     sessionTtlMs: ttlMinutes * 60_000,
     connections: readConnectionLimits(env),
+    instantFiles: readInstantFileLimits(env),
   };
+}
+
+function readInstantFileLimits(env: Env): InstantFileLimits {
+  const d = DEFAULT_INSTANT_FILE_LIMITS;
+  const filesPerUser = readNumber(env, 'DEVPORTAL_INSTANT_FILES_PER_USER', d.filesPerUser);
+  if (!Number.isInteger(filesPerUser) || filesPerUser < 1) {
+    throw new Error('DEVPORTAL_INSTANT_FILES_PER_USER must be a whole number above 0');
+  }
+  const megabytes = readNumber(env, 'DEVPORTAL_INSTANT_MB_PER_USER', d.bytesPerUser / 1024 ** 2);
+  if (!(megabytes > 0)) throw new Error('DEVPORTAL_INSTANT_MB_PER_USER must be above 0');
+  return { filesPerUser, bytesPerUser: Math.round(megabytes * 1024 ** 2) };
 }
 
 function readConnectionLimits(env: Env): ConnectionLimits {

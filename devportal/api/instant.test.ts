@@ -1,18 +1,22 @@
 import { DEMO_MINISTRY } from '../state/demo';
 import { sourceText, type SegmentRecord } from '../state/segments';
-import { portalForFile } from '../testSupport';
+import { portalForFile, type TestPortal } from '../testSupport';
 import { INSTANT_FILE_NAME } from './instant';
 
 const tp = portalForFile({ sessionTtlMs: 60 * 60_000 });
+const small = portalForFile({ instantFiles: { filesPerUser: 3, bytesPerUser: 1000 } });
 
 afterEach(() => jest.restoreAllMocks());
 
 // As the app sends it: JSON text under the HTTP client's own plain-text label.
-async function send(body: string): Promise<unknown> {
-  const res = await fetch(`${tp.origin}/MobileOmbrevia/createProject/instantTranslationForMobile`, {
-    method: 'POST',
-    body,
-  });
+async function send(body: string, portal: TestPortal = tp): Promise<unknown> {
+  const res = await fetch(
+    `${portal.origin}/MobileOmbrevia/createProject/instantTranslationForMobile`,
+    {
+      method: 'POST',
+      body,
+    },
+  );
   expect(res.headers.get('content-type')).toMatch(/^application\/json/);
   return res.json();
 }
@@ -89,5 +93,31 @@ describe('createProject/instantTranslationForMobile', () => {
     const addLooseFile = jest.spyOn(tp.portal.state.workspace, 'addLooseFile');
     expect(await send(body)).toEqual({ status: 'false' });
     expect(addLooseFile).not.toHaveBeenCalled();
+  });
+});
+
+describe('instant files are kept within each user’s limits', () => {
+  const open = async (text: string, username: string) =>
+    ((await send(request(text, username), small)) as { fid?: number }).fid;
+  const kept = (fids: (number | undefined)[]) =>
+    fids.map((fid) => small.portal.state.workspace.file(fid) !== undefined);
+
+  test('a user keeps the latest few; the oldest go, and nobody else’s', async () => {
+    const others = await open('Another user’s text.', 'meera');
+    const fids: (number | undefined)[] = [];
+    for (let i = 1; i <= 5; i += 1) fids.push(await open(`Text number ${i}.`, 'anil'));
+    expect(kept(fids)).toEqual([false, false, true, true, true]);
+    expect(kept([others])).toEqual([true]);
+    const gone = await small.post('editor/getSegmentsForMobile', { fid: String(fids[0]) });
+    expect(gone.status).toBe(404);
+  });
+
+  test('texts together stay within the byte limit; one text over it makes no file', async () => {
+    const text = (letter: string) => `${letter.repeat(400)}.`;
+    const fids = [await open(text('a'), 'ravi'), await open(text('b'), 'ravi')];
+    fids.push(await open(text('c'), 'ravi'));
+    expect(kept(fids)).toEqual([false, true, true]);
+    expect(await send(request(`${'d'.repeat(1000)}.`, 'ravi'), small)).toEqual({ status: 'false' });
+    expect(kept(fids)).toEqual([false, true, true]);
   });
 });

@@ -38,10 +38,12 @@ const instantTranslation: ApiHandler = (_form, { state }, apiRequest) => {
   const account = state.accounts.find(request.username);
   if (!account) return NOT_CREATED;
   const text = request.text.trim();
+  // Refused before the text is split, which is most of the work.
+  if (Buffer.byteLength(text) > state.workspace.instantLimits.bytesPerUser) return NOT_CREATED;
   const sentences = splitSentences(text);
   if (sentences.length === 0) return NOT_CREATED;
 
-  const file = state.workspace.addLooseFile(account.username, account.ministry, {
+  const file = state.workspace.addInstantFile(account.username, account.ministry, {
     fname: INSTANT_FILE_NAME,
     mimeType: 'text/plain',
     original: Buffer.from(text, 'utf8'),
@@ -50,7 +52,7 @@ const instantTranslation: ApiHandler = (_form, { state }, apiRequest) => {
     status: 'NEW',
     progress: 0,
   });
-  return jsonReply({ status: 'true', fid: file.fid });
+  return file ? jsonReply({ status: 'true', fid: file.fid }) : NOT_CREATED;
 };
 
 export const instantRoutes: RouteTable = {

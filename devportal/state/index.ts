@@ -1,5 +1,5 @@
 // Everything the portal remembers, kept in memory for the life of the process.
-import type { DemoPasswords } from '../settings';
+import type { DemoPasswords, InstantFileLimits } from '../settings';
 import { AccountBook } from './accounts';
 import { seedDemoAccounts, seedDemoTms, seedDemoWorkspace } from './demo';
 import { MobileTmBook } from './mobileTms';
@@ -23,12 +23,18 @@ export interface StateOptions {
   passwords: DemoPasswords;
   sessionTtlMs: number;
   now?: Clock;
+  instantFiles?: InstantFileLimits;
 }
 
-export function createPortalState({ passwords, sessionTtlMs, now }: StateOptions): PortalState {
+export function createPortalState({
+  passwords,
+  sessionTtlMs,
+  now,
+  instantFiles,
+}: StateOptions): PortalState {
   const accounts = new AccountBook();
   seedDemoAccounts(accounts, passwords);
-  const workspace = new WorkspaceBook();
+  const workspace = new WorkspaceBook(instantFiles);
   seedDemoWorkspace(workspace);
   const tms = new TmBook(now);
   seedDemoTms(tms);

@@ -1,5 +1,6 @@
 // Projects, their folders and the files in them, per user. The portal calls a project a
 // "package" and a folder a "project"; here they keep the names the app shows.
+import { DEFAULT_INSTANT_FILE_LIMITS, type InstantFileLimits } from '../settings';
 import { progressOf, type SegmentRecord } from './segments';
 
 export interface PortalFile {
@@ -48,7 +49,11 @@ export type NewFile = Omit<PortalFile, 'fid' | 'owner' | 'ministry'>;
 export class WorkspaceBook {
   private readonly projectsByOwner = new Map<string, Project[]>();
   private readonly filesById = new Map<number, PortalFile>();
+  /** Each user's instant-translation files, oldest first. */
+  private readonly instantByOwner = new Map<string, PortalFile[]>();
   private nextFid = 1001;
+
+  constructor(readonly instantLimits: InstantFileLimits = DEFAULT_INSTANT_FILE_LIMITS) {}
 
   projectsOf(owner: string): readonly Project[] {
     return this.projectsByOwner.get(owner) ?? [];
@@ -116,6 +121,27 @@ export class WorkspaceBook {
     const stored: PortalFile = { ...file, fid: this.nextFid++, owner, ministry };
     this.filesById.set(stored.fid, stored);
     return stored;
+  }
+
+  /**
+   * The file an instant translation opens, kept within the owner's limits: the owner's oldest
+   * such files go to make room. Undefined when the text alone is over the limit.
+   */
+  addInstantFile(owner: string, ministry: string, file: NewFile): PortalFile | undefined {
+    const { filesPerUser, bytesPerUser } = this.instantLimits;
+    if (file.original.length > bytesPerUser) return undefined;
+    const kept = [
+      ...(this.instantByOwner.get(owner) ?? []),
+      this.addLooseFile(owner, ministry, file),
+    ];
+    let bytes = kept.reduce((sum, candidate) => sum + candidate.original.length, 0);
+    while (kept.length > filesPerUser || bytes > bytesPerUser) {
+      const oldest = kept.shift() as PortalFile;
+      bytes -= oldest.original.length;
+      this.filesById.delete(oldest.fid);
+    }
+    this.instantByOwner.set(owner, kept);
+    return kept[kept.length - 1];
   }
 
   /** A file by the identifier the app sends, as text or number. */
