@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -67,8 +67,18 @@ export const SegmentCard = memo(function SegmentCard({
   const { username, ministry } = useAuthContext();
   const position = index + positionOffset;
 
-  const [currentSource, setCurrentSource] = useState(text);
-  const [currentTranslation, setCurrentTranslation] = useState(translatedText ?? '');
+  // What the boxes hold is kept here as typed, without drawing the card again: a keystroke
+  // redraws its own box only. The card sets a box's text itself only for a suggestion.
+  const currentSource = useRef(text);
+  const currentTranslation = useRef(translatedText ?? '');
+  const [sourceSet] = useState(() => ({ text }));
+  const [translationSet, setTranslationSet] = useState(() => ({ text: translatedText ?? '' }));
+  const [hasTranslation, setHasTranslation] = useState((translatedText ?? '') !== '');
+  const putTranslation = (translation: string) => {
+    currentTranslation.current = translation;
+    setTranslationSet({ text: translation });
+    setHasTranslation(translation !== '');
+  };
   const [cardScore, setCardScore] = useState<unknown>(score);
   const [candidates, setCandidates] = useState<readonly TranslationCandidate[]>([]);
   const [chooserOpen, setChooserOpen] = useState(false);
@@ -79,7 +89,7 @@ export const SegmentCard = memo(function SegmentCard({
   const translate = () => {
     if (translateDisabled) return;
     setTranslateDisabled(true);
-    void api.getTranslation(username, PROJECT_NUMBER, ministry, currentSource);
+    void api.getTranslation(username, PROJECT_NUMBER, ministry, currentSource.current);
   };
 
   // The start of a request (unset or an answer → null) enables the button again at once; only
@@ -94,11 +104,11 @@ export const SegmentCard = memo(function SegmentCard({
       setChooserOpen(true);
     } else if (offered?.length === 1) {
       const [only] = offered;
-      setCurrentTranslation(only.translation);
+      putTranslation(only.translation);
       setCardScore(only.score);
       session?.suggested(position);
-      saveEditorState(currentSource, only.translation, only.score, position);
-      updateOriginialText?.(currentSource, position);
+      saveEditorState(currentSource.current, only.translation, only.score, position);
+      updateOriginialText?.(currentSource.current, position);
     }
     setTranslateDisabled(false);
   });
@@ -107,15 +117,18 @@ export const SegmentCard = memo(function SegmentCard({
   }, [tranText, translationArrived]);
 
   const choose = (translation: string, chosenScore: Score) => {
-    setCurrentTranslation(translation);
+    putTranslation(translation);
     setCardScore(chosenScore);
     session?.suggested(position);
     setChooserOpen(false);
     saveEditorState(text, translation, chosenScore, position);
   };
 
+  // The translation as it stands when the dialog opens goes with the commit.
+  const [commitTranslation, setCommitTranslation] = useState('');
   const openCommit = () => {
     session?.flushDrafts();
+    setCommitTranslation(currentTranslation.current);
     setCommitBusy(true);
     setDialogOpen(true);
   };
@@ -124,15 +137,16 @@ export const SegmentCard = memo(function SegmentCard({
     saveEditorState(segment, translation, cardScore, position);
     if (mark) session?.mark(position, mark);
   };
-  const typeSource = (typed: string) => {
-    setCurrentSource(typed);
+  const typeSource = useLatestCallback((typed: string) => {
+    currentSource.current = typed;
     session?.draft(position, { source: typed });
-  };
-  const typeTranslation = (typed: string) => {
-    setCurrentTranslation(typed);
+  });
+  const typeTranslation = useLatestCallback((typed: string) => {
+    currentTranslation.current = typed;
+    if ((typed !== '') !== hasTranslation) setHasTranslation(typed !== '');
     session?.draft(position, { translation: typed, score: cardScore });
-  };
-  const leaveBox = () => session?.flushDraft(position);
+  });
+  const leaveBox = useLatestCallback(() => session?.flushDraft(position));
   const closeCommit = () => {
     setDialogOpen(false);
     setCommitBusy(false);
@@ -142,7 +156,7 @@ export const SegmentCard = memo(function SegmentCard({
     <View style={[globalStyles.cardStyle, styles.card]} testID={`card_${position}`}>
       <SegmentBox
         label="Source"
-        value={currentSource}
+        set={sourceSet}
         onChange={typeSource}
         onBlur={leaveBox}
         testID={`in_source_${position}`}
@@ -158,7 +172,7 @@ export const SegmentCard = memo(function SegmentCard({
       </View>
       <SegmentBox
         label="Translation"
-        value={currentTranslation}
+        set={translationSet}
         onChange={typeTranslation}
         onBlur={leaveBox}
         testID={`in_translation_${position}`}
@@ -167,7 +181,7 @@ export const SegmentCard = memo(function SegmentCard({
         <Text style={styles.score} testID={`score_${position}`} accessibilityLabel="Score">
           {shownScore(cardScore)}
         </Text>
-        <StandingLine position={position} translation={currentTranslation} score={cardScore} />
+        <StandingLine position={position} translated={hasTranslation} score={cardScore} />
         <BusyButton
           label="Commit"
           accessibilityLabel={`Commit segment ${position}`}
@@ -184,7 +198,7 @@ export const SegmentCard = memo(function SegmentCard({
       {dialogOpen && (
         <CommitDialog
           segment={text}
-          translation={currentTranslation}
+          translation={commitTranslation}
           handleCommitSaveEditorState={committed}
           handleCommitClose={closeCommit}
         />
@@ -195,7 +209,8 @@ export const SegmentCard = memo(function SegmentCard({
 
 interface SegmentBoxProps {
   label: string;
-  value: string;
+  /** The text the card put in the box; a new one replaces what was typed. */
+  set: { text: string };
   onChange(text: string): void;
   onBlur(): void;
   testID: string;
@@ -203,32 +218,48 @@ interface SegmentBoxProps {
 
 // Typing changes what the box holds and the open file's drafts, never the screen's list: the
 // screen is not drawn again for a keystroke.
-function SegmentBox({ label, value, onChange, onBlur, testID }: SegmentBoxProps) {
+const SegmentBox = memo(function SegmentBox({
+  label,
+  set,
+  onChange,
+  onBlur,
+  testID,
+}: SegmentBoxProps) {
+  const [value, setValue] = useState(set.text);
+  const [shownSet, setShownSet] = useState(set);
+  if (set !== shownSet) {
+    setShownSet(set);
+    setValue(set.text);
+  }
+  const type = (typed: string) => {
+    setValue(typed);
+    onChange(typed);
+  };
   return (
     <TextInput
       multiline
       value={value}
-      onChangeText={onChange}
+      onChangeText={type}
       onBlur={onBlur}
       style={styles.box}
       accessibilityLabel={label}
       testID={testID}
     />
   );
-}
+});
 
 // Where the segment stands, in words: drawn again only when that changes.
 const StandingLine = memo(function StandingLine({
   position,
-  translation,
+  translated,
   score,
 }: {
   position: number;
-  translation: string;
+  translated: boolean;
   score: unknown;
 }) {
   const { save, mark, own } = useSegmentStanding(position);
-  const kind = contentKind(translation, score, own);
+  const kind = contentKind(translated, score, own);
   const { what, saving, spoken } = standing(kind, save, mark);
   return (
     <View accessible accessibilityLabel={spoken} testID={`standing_${position}`}>

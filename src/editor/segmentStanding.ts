@@ -18,11 +18,11 @@ function isMatchScore(score: unknown): boolean {
  * later knows it only by its score.
  */
 export function contentKind(
-  translation: string,
+  translated: boolean,
   cardScore: unknown,
   typedHere = false,
 ): ContentKind {
-  if (translation.trim() === '') return 'untranslated';
+  if (!translated) return 'untranslated';
   if (typedHere) return 'own';
   return isMatchScore(cardScore) ? 'tm' : 'machine';
 }
