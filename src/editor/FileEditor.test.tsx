@@ -390,3 +390,76 @@ describe('sharing', () => {
     ]);
   });
 });
+
+describe('finding one’s way', () => {
+  const translatedAt = (list: Segment[], ids: number[]) =>
+    list.map((segment) =>
+      ids.includes(segment.id as number)
+        ? { ...segment, targetData: { currentTargetData: { translation: 'हो गया', score: 90 } } }
+        : segment,
+    );
+
+  test('a search counts its hits and pages what it shows; Translate All sends what is on screen', async () => {
+    const editor = await shown(
+      openEditor(entry(1001), segments(25), {
+        [TRANSLATE_ALL]: () => JSON.stringify({ 0: [{ translation: 'दो', score: 70 }] }),
+      }),
+    );
+    fireEvent.changeText(screen.getByTestId('in_search'), 'SENTENCE 2');
+    expect(screen.getByTestId('search_hits')).toHaveTextContent('7 found');
+    expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 1');
+    expect(screen.getByTestId('card_2')).toBeTruthy();
+    expect(screen.queryByTestId('card_1')).toBeNull();
+    await press('bt_translate_all');
+    expect(JSON.parse(editor.portal.sent(TRANSLATE_ALL)[0].text ?? '').editorData).toEqual([
+      'Sentence 2.',
+      ...[20, 21, 22, 23, 24, 25].map((id) => `Sentence ${id}.`),
+    ]);
+    await waitFor(() => expect(savedLists(editor.portal)).toHaveLength(1));
+    expect(translationOf(savedLists(editor.portal)[0][1]).translation).toBe('दो');
+  });
+
+  test('next untranslated goes on from the card worked in, round the end; a number jumps to its page', async () => {
+    const editor = await shown(
+      openEditor(entry(1001), translatedAt(segments(25), [1, 2, 3, 13, 24, 25])),
+    );
+    const goTo = async (number: string) => {
+      fireEvent.changeText(screen.getByTestId('in_goto'), number);
+      await press('bt_goto');
+    };
+    const indicator = () => screen.getByTestId('page_indicator');
+    fireEvent(screen.getByTestId('in_translation_3'), 'focus');
+    await press('bt_next_untranslated');
+    expect(indicator()).toHaveTextContent('1 / 3');
+    await goTo('12');
+    expect(indicator()).toHaveTextContent('2 / 3');
+    fireEvent(screen.getByTestId('in_translation_12'), 'focus');
+    await press('bt_next_untranslated');
+    // 13 is translated: on to 14, still on page 2.
+    expect(indicator()).toHaveTextContent('2 / 3');
+    await goTo('23');
+    expect(indicator()).toHaveTextContent('3 / 3');
+    fireEvent(screen.getByTestId('in_translation_23'), 'focus');
+    await press('bt_next_untranslated');
+    // 24 and 25 are translated: round to the first untranslated, 4.
+    expect(indicator()).toHaveTextContent('1 / 3');
+    expect(screen.getByTestId('card_4')).toBeTruthy();
+    await goTo('99');
+    expect(indicator()).toHaveTextContent('1 / 3');
+    expect(editor.notices).toEqual(['There is no segment 99']);
+  });
+
+  test('a jump to a segment the filter hides shows everything again', async () => {
+    await shown(openEditor(entry(1001), translatedAt(segments(25), [12])));
+    await press('dd_filter');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Translated' }));
+    });
+    expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 1');
+    expect(screen.getByTestId('card_12')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('in_goto'), '21');
+    await press('bt_goto');
+    expect(screen.getByTestId('page_indicator')).toHaveTextContent('3 / 3');
+    expect(screen.getByTestId('card_21')).toBeTruthy();
+  });
+});

@@ -20,16 +20,15 @@ import { storedScoreRule } from './scoreRules';
 import {
   applyTranslateAll,
   changeById,
-  pageCount,
-  pageOf,
-  pageSources,
   segmentNumber,
   sourceOf,
   storedScore,
   storedTranslation,
   translatedCount,
 } from './segmentList';
+import { FindBar } from './FindBar';
 import { hasFid, useEditorSession } from './useEditorSession';
+import { useFindYourWay } from './useFindYourWay';
 import { useLatestCallback } from './useLatestCallback';
 
 export interface FileEditorParams {
@@ -58,7 +57,6 @@ export function FileEditor() {
   const username = params.username ?? '';
   const fid = file?.fid;
 
-  const [pageNumber, setPageNumber] = useState(1);
   const [chosenUser, setChosenUser] = useState('');
   // Bumped after Translate All, so that every card of the page starts again from the list.
   const [cardGeneration, setCardGeneration] = useState(0);
@@ -72,22 +70,18 @@ export function FileEditor() {
   });
   const { session, list, opening, stillOpen, download } = editorFile;
 
-  useLandscapeWhileFocused();
-  useEffect(() => navigation.addListener('blur', () => setPageNumber(1)), [navigation]);
+  const way = useFindYourWay(session, list, opening);
+  const { pageNumber, setPageNumber, turnPage, total, page, pagePositions } = way;
 
-  const total = pageCount(list?.length ?? 0);
-  const page = useMemo(() => pageOf(list, pageNumber), [list, pageNumber]);
+  useLandscapeWhileFocused();
+  useEffect(
+    () => navigation.addListener('blur', () => setPageNumber(1)),
+    [navigation, setPageNumber],
+  );
+
   const progress = useMemo(
     () => (list && list.length > 0 ? `${translatedCount(list)} / ${list.length} translated` : ''),
     [list],
-  );
-  // The cards of a page go at a turn: what was typed into them is saved first.
-  const turnPage = useCallback(
-    (next: number) => {
-      session.flushDrafts();
-      setPageNumber(next);
-    },
-    [session],
   );
 
   const userList = api.userList;
@@ -122,9 +116,10 @@ export function FileEditor() {
     const current = session.getList();
     if (!current) return;
     const sameFile = stillOpen();
-    // The results belong to the page whose sources go out now, whatever page shows later.
-    const { start, texts } = pageSources(current, pageNumber);
-    const sent = pageOf(current, pageNumber);
+    // The results belong to the cards whose sources go out now, whatever shows later.
+    const positions = pagePositions.filter((at) => at < current.length);
+    const sent = positions.map((at) => current[at]);
+    const texts = sent.map(sourceOf);
     await api.translateAll(username, ministry, texts);
     if (!sameFile()) return;
     // Typed meanwhile: saved, and kept over the machine's result.
@@ -132,7 +127,7 @@ export function FileEditor() {
     const results = api.translateAllText;
     const latest = session.getList();
     if (results !== null && latest) {
-      const applied = applyTranslateAll(latest, start, results, sent);
+      const applied = applyTranslateAll(latest, positions, results, sent);
       const keys = applied.written.flatMap((at) => segmentNumber(applied.list[at]) ?? []);
       session.replaceList(applied.list, keys);
     }
@@ -150,22 +145,26 @@ export function FileEditor() {
   });
 
   const editable = EDITABLE_STATUSES.includes(file?.status ?? '');
+  const target = way.target;
   const renderRow: ListRenderItem<Segment> = useCallback(
-    ({ item }) =>
-      editable ? (
+    ({ item }) => {
+      if (!editable) return <View style={styles.emptyRow} />;
+      const id = segmentNumber(item) ?? NaN;
+      return (
         <SegmentCard
           text={sourceOf(item)}
           translatedText={storedTranslation(item)}
           score={storedScoreRule(storedScore(item))}
           saveEditorState={saveEditorState}
-          index={(segmentNumber(item) ?? NaN) - 1}
+          index={id - 1}
           updateOriginialText={updateOriginialText}
+          focusRequest={target?.key === id ? target.request : undefined}
         />
-      ) : (
-        <View style={styles.emptyRow} />
-      ),
-    [editable, saveEditorState, updateOriginialText],
+      );
+    },
+    [editable, saveEditorState, updateOriginialText, target],
   );
+  const targetRow = target ? page.findIndex((item) => segmentNumber(item) === target.key) : -1;
   const rowKey = useCallback(
     (item: Segment, position: number) =>
       `${opening}:${cardGeneration}:${isTextOrNumber(item.id) ? item.id : `@${position}`}`,
@@ -186,6 +185,17 @@ export function FileEditor() {
           onShare={share}
           onTranslateAll={translateAll}
         />
+        <View style={styles.find}>
+          <FindBar
+            filter={way.filter}
+            onFilter={way.setFilter}
+            query={way.query}
+            onQuery={way.setQuery}
+            hits={way.hits}
+            onNextUntranslated={way.goToNextUntranslated}
+            onGoTo={way.goToSegment}
+          />
+        </View>
         <SaveStateLine
           state={editorFile.lineState}
           onRetry={editorFile.retry}
@@ -197,6 +207,9 @@ export function FileEditor() {
           keyExtractor={rowKey}
           busy={busy}
           scrollKey={pageNumber}
+          scrollToRow={
+            targetRow >= 0 ? { index: targetRow, request: target?.request ?? 0 } : undefined
+          }
           footer={
             !busy && total > 0 ? (
               <PagingBar pageNumber={pageNumber} total={total} onPage={turnPage} />
@@ -269,4 +282,5 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   emptyRow: { minHeight: 48 },
+  find: { paddingHorizontal: 12, paddingTop: 8 },
 });

@@ -46,6 +46,8 @@ export interface SegmentCardProps {
    * indexed by id − 1; 0 in the instant editor, whose cards are indexed by list position.
    */
   positionOffset?: number;
+  /** Each new number brings the card's translation box into focus (a jump to this segment). */
+  focusRequest?: number;
 }
 
 // One segment: its source and translation in boxes of its own, which do not follow later
@@ -61,6 +63,7 @@ export const SegmentCard = memo(function SegmentCard({
   index,
   updateOriginialText,
   positionOffset = 1,
+  focusRequest,
 }: SegmentCardProps) {
   const api = useWebAPI();
   const session = useEditorSessionOf();
@@ -147,6 +150,7 @@ export const SegmentCard = memo(function SegmentCard({
     session?.draft(position, { translation: typed, score: cardScore });
   });
   const leaveBox = useLatestCallback(() => session?.flushDraft(position));
+  const workHere = useLatestCallback(() => session?.noteCurrent(position));
   const closeCommit = () => {
     setDialogOpen(false);
     setCommitBusy(false);
@@ -159,6 +163,7 @@ export const SegmentCard = memo(function SegmentCard({
         set={sourceSet}
         onChange={typeSource}
         onBlur={leaveBox}
+        onFocus={workHere}
         testID={`in_source_${position}`}
       />
       <View style={styles.translate}>
@@ -175,6 +180,8 @@ export const SegmentCard = memo(function SegmentCard({
         set={translationSet}
         onChange={typeTranslation}
         onBlur={leaveBox}
+        onFocus={workHere}
+        focusRequest={focusRequest}
         testID={`in_translation_${position}`}
       />
       <View style={styles.side}>
@@ -213,6 +220,9 @@ interface SegmentBoxProps {
   set: { text: string };
   onChange(text: string): void;
   onBlur(): void;
+  onFocus(): void;
+  /** Each new number puts the caret in this box. */
+  focusRequest?: number;
   testID: string;
 }
 
@@ -223,9 +233,15 @@ const SegmentBox = memo(function SegmentBox({
   set,
   onChange,
   onBlur,
+  onFocus,
+  focusRequest,
   testID,
 }: SegmentBoxProps) {
   const [value, setValue] = useState(set.text);
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (focusRequest !== undefined) input.current?.focus();
+  }, [focusRequest]);
   const [shownSet, setShownSet] = useState(set);
   if (set !== shownSet) {
     setShownSet(set);
@@ -237,10 +253,12 @@ const SegmentBox = memo(function SegmentBox({
   };
   return (
     <TextInput
+      ref={input}
       multiline
       value={value}
       onChangeText={type}
       onBlur={onBlur}
+      onFocus={onFocus}
       style={styles.box}
       accessibilityLabel={label}
       testID={testID}

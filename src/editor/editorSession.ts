@@ -73,6 +73,7 @@ export class EditorSession {
   // Segments whose translation the translator typed in this opening, until a suggestion replaces it.
   private readonly own = new Set<number>();
   private readonly settledWaiters = new Set<() => void>();
+  private current: number | undefined;
   private readonly changes = createChannel<void>();
 
   constructor({ send, applyChange, pauseMs = DRAFT_PAUSE_MS }: EditorSessionOptions) {
@@ -96,6 +97,7 @@ export class EditorSession {
     this.list = null;
     this.forgetWork();
     this.marks.clear();
+    this.current = undefined;
     this.emit();
     return this.opening;
   }
@@ -239,6 +241,15 @@ export class EditorSession {
     if (this.drafts.size > 0) return 'editing';
     if (this.version > this.confirmed) return this.unsavedState();
     return this.confirmed > this.baseline ? 'saved' : 'idle';
+  }
+
+  /** The card last worked in (a box of it had focus); where "next" searches start. */
+  noteCurrent(key: number): void {
+    this.current = key;
+  }
+
+  get currentKey(): number | undefined {
+    return this.current;
   }
 
   /** Whether the key has a draft or a change made since the file was opened. */

@@ -1,4 +1,5 @@
 import type { Segment } from '../portal/types';
+import { shownPositions } from './findYourWay';
 import { shownScore, storedScoreRule } from './scoreRules';
 import {
   applyTranslateAll,
@@ -6,7 +7,7 @@ import {
   changeById,
   pageCount,
   pageOf,
-  pageSources,
+  sourceOf,
   storedScore,
   storedTranslation,
   translatedCount,
@@ -124,10 +125,13 @@ describe('a change goes to the segment with the reported id', () => {
 describe('Translate All', () => {
   test('sends the stored sources of the page', () => {
     const list = numbered(14);
-    expect(pageSources(list, 2)).toEqual({
-      start: 10,
-      texts: ['Source 11.', 'Source 12.', 'Source 13.', 'Source 14.'],
-    });
+    const shown = shownPositions(list, { filter: 'all', query: '', edited: () => false });
+    expect(pageOf(shown, 2).map((at) => sourceOf(list[at]))).toEqual([
+      'Source 11.',
+      'Source 12.',
+      'Source 13.',
+      'Source 14.',
+    ]);
   });
 
   const candidate = (translation: string, score: unknown = 90) => [
@@ -153,7 +157,7 @@ describe('Translate All', () => {
     ],
   ])('%s', (_name, results, written) => {
     const list = numbered(14);
-    const { list: next, written: positions } = applyTranslateAll(list, 10, results);
+    const { list: next, written: positions } = applyTranslateAll(list, [10, 11, 12, 13], results);
     expect(positions).toEqual(Object.keys(written).map(Number));
     next.forEach((segment, position) => {
       const expected = (written as Record<number, [string, unknown]>)[position];
@@ -172,7 +176,7 @@ describe('Translate All', () => {
     list[10] = changeAt(list, 10, { translation: 'मेरा' })![10];
     list[11] = { ...list[11], id: 99 };
     const results = [candidate('a'), candidate('b'), candidate('c')];
-    const { list: next, written } = applyTranslateAll(list, 10, results, sent);
+    const { list: next, written } = applyTranslateAll(list, [10, 11, 12], results, sent);
     expect(written).toEqual([12]);
     expect(next.slice(10, 13).map(storedTranslation)).toEqual(['मेरा', '', 'c']);
   });

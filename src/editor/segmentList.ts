@@ -16,8 +16,8 @@ function pageStart(pageNumber: number): number {
   return (pageNumber - 1) * PAGE_SIZE;
 }
 
-/** The segments of a page, in list order; none for a page past the end or no list. */
-export function pageOf(list: readonly Segment[] | null, pageNumber: number): readonly Segment[] {
+/** The items of a page, in list order; none for a page past the end or no list. */
+export function pageOf<T>(list: readonly T[] | null, pageNumber: number): readonly T[] {
   if (!list) return [];
   const start = pageStart(pageNumber);
   return start < 0 ? [] : list.slice(start, start + PAGE_SIZE);
@@ -100,13 +100,8 @@ export function changeById(
   return position < 0 ? undefined : changeAt(list, position, change);
 }
 
-/** The stored sources of a page, and where in the list they start. */
-export function pageSources(
-  list: readonly Segment[],
-  pageNumber: number,
-): { start: number; texts: string[] } {
-  return { start: pageStart(pageNumber), texts: pageOf(list, pageNumber).map(sourceOf) };
-}
+/** The page (from 1) on which the item at `index` stands. */
+export const pageHolding = (index: number) => Math.floor(index / PAGE_SIZE) + 1;
 
 export function candidateScore(score: unknown): Score {
   return isTextOrNumber(score) ? score : '';
@@ -114,23 +109,24 @@ export function candidateScore(score: unknown): Score {
 
 /**
  * Writes the first candidate of each Translate All result into the current target of the
- * segment whose source it answers: the k-th result belongs to the k-th segment sent from
- * `start`. Results without a usable first candidate, and results past the end of the list,
- * change nothing. Sources are never touched. Given the segments as they were sent, a segment
- * that is no longer the one sent there, or whose translation changed meanwhile (the translator
- * typed it while the portal worked), keeps what it has: typed work outranks a machine's.
+ * segment whose source it answers: the k-th result belongs to the segment at the k-th of
+ * `positions`, the list positions of the sources sent. Results without a usable first
+ * candidate, and results beyond the sources sent, change nothing. Sources are never touched.
+ * Given the segments as they were sent, a segment that is no longer the one sent there, or whose
+ * translation changed meanwhile (the translator typed it while the portal worked), keeps what
+ * it has: typed work outranks a machine's.
  */
 export function applyTranslateAll(
   list: readonly Segment[],
-  start: number,
+  positions: readonly number[],
   results: readonly unknown[],
   sent?: readonly Segment[],
 ): { list: readonly Segment[]; written: number[] } {
   let next: Segment[] | undefined;
   const written: number[] = [];
   results.forEach((result, offset) => {
-    const position = start + offset;
-    if (position >= list.length) return;
+    const position = positions[offset];
+    if (position === undefined || position >= list.length) return;
     const first: unknown = Array.isArray(result) ? result[0] : undefined;
     if (!isRecord(first) || typeof first.translation !== 'string' || first.translation === '') {
       return;
