@@ -2,9 +2,11 @@
 // what came back, then checks that the portal still answers an ordinary call and page.
 import { once } from 'node:events';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
+import { makeRepeatedDocx } from './documents/docxFixture';
 import { PRIVATE_KEY_FILE } from './keys';
 import { MAX_PARTS } from './multipart';
 import {
@@ -492,4 +494,117 @@ test.each(cases)('%s', async (_name, on, fireCase, expected) => {
   const portal = portals()[on];
   expect(await fireCase(portal)).toMatchObject(expected);
   await expectStillServing(portal);
+});
+
+describe('a Word document that would swamp the portal is listed UNREADABLE, and others are answered meanwhile', () => {
+  const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+  const PARAGRAPH = '<w:p><w:r><w:t>The museum opens at nine.</w:t></w:r></w:p>';
+  const TRANSLATOR = 'Translate@2026';
+  let smallHeap: TestPortal;
+  let hurried: TestPortal;
+
+  beforeAll(async () => {
+    const distDir = path.join(root, 'dist');
+    smallHeap = await startTestPortal({ keysDir, distDir, docx: { memoryLimitMb: 64 } });
+    hurried = await startTestPortal({ keysDir, distDir, docx: { timeLimitMs: 300 } });
+  });
+
+  afterAll(async () => {
+    await smallHeap.close();
+    await hurried.close();
+  });
+
+  /**
+   * Creates a folder with the document in it, and meanwhile, from the moment the upload has gone
+   * out, asks the portal something else again and again: how many of those answers came before
+   * the upload's own.
+   */
+  async function uploadWhileAsking(portal: TestPortal, key: string, folder: string, data: Buffer) {
+    const form = new FormData();
+    for (const [name, value] of Object.entries({
+      'packageName ': 'Annual Report 2026',
+      projName: folder,
+      userName: 'ravi',
+      projDesc: '',
+      key,
+    })) {
+      form.append(name, value);
+    }
+    form.append('files', new Blob([new Uint8Array(data)], { type: DOCX }), 'report.docx');
+    const encoded = new Request('http://127.0.0.1/', { method: 'POST', body: form });
+    const body = Buffer.from(await encoded.arrayBuffer());
+    let sent = false;
+    let settled = false;
+    const answer = new Promise<{ status?: number; text: string }>((resolve, reject) => {
+      const upload = http.request(
+        {
+          host: '127.0.0.1',
+          port: Number(new URL(portal.origin).port),
+          method: 'POST',
+          path: '/MobileOmbrevia/createProject/createFolder',
+          headers: {
+            'Content-Type': encoded.headers.get('content-type') ?? '',
+            'Content-Length': body.length,
+          },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode, text }));
+        },
+      );
+      upload.on('error', reject);
+      upload.on('finish', () => (sent = true));
+      upload.end(body);
+    }).finally(() => (settled = true));
+    let answeredMeanwhile = 0;
+    while (!settled) {
+      if (!sent) {
+        await sleep(5);
+        continue;
+      }
+      const reply = await (await portal.post('checkWhetherVetter', { username: 'meera' })).text();
+      if (!settled && reply === 'true') answeredMeanwhile += 1;
+    }
+    return { answer: await answer, answeredMeanwhile };
+  }
+
+  test.each([
+    [
+      'a document of some 300 KiB that inflates to 100 MiB',
+      () => main,
+      PASSWORD,
+      () => makeRepeatedDocx(PARAGRAPH, 100 * MiB),
+    ],
+    [
+      'XML that swells past the memory a reader has',
+      () => smallHeap,
+      TRANSLATOR,
+      () => makeRepeatedDocx('<w:p/>', 12 * MiB),
+    ],
+    [
+      'a document that takes longer to read than a reader may',
+      () => hurried,
+      TRANSLATOR,
+      () => makeRepeatedDocx(PARAGRAPH, 3 * MiB),
+    ],
+  ])(
+    '%s',
+    async (name, portalOf, password, make) => {
+      const portal = portalOf();
+      const data = await make();
+      expect(data.length).toBeLessThan(MiB);
+      const key = await loginKey(portal, 'ravi', password);
+      const { answer, answeredMeanwhile } = await uploadWhileAsking(portal, key, name, data);
+      expect(answer).toEqual({ status: 200, text: '{"message":"true"}' });
+      expect(answeredMeanwhile).toBeGreaterThan(0);
+      const listed = portal.portal.state.workspace.findFolder('ravi', 'Annual Report 2026', name);
+      expect(listed?.files.map((file) => [file.status, file.segments, file.convertedHtml])).toEqual(
+        [['UNREADABLE', [], undefined]],
+      );
+      await expectStillServing(portal);
+    },
+    60_000,
+  );
 });

@@ -6,6 +6,7 @@ import forge from 'node-forge';
 
 import { createApiContext } from './api/context';
 import { createDispatcher } from './api/dispatch';
+import { DEFAULT_DOCX_LIMITS, type DocxLimits } from './documents/docx';
 import { buildRoutes, isApiPath } from './api/routes';
 import { sendReply, textReply } from './http';
 import { ensureKeyPair } from './keys';
@@ -40,6 +41,8 @@ export interface DevPortalOptions {
   maxFieldBytes?: number;
   /** Timeouts and the connection cap. Default to their DEVPORTAL_* settings. */
   connections?: Partial<ConnectionLimits>;
+  /** How long and how much memory reading one Word document may take. */
+  docx?: Partial<DocxLimits>;
   /** What each user's instant translations may hold. Default to their DEVPORTAL_* settings. */
   instantFiles?: Partial<InstantFileLimits>;
   /** The clock sessions expire by; tests move it instead of waiting. */
@@ -67,7 +70,10 @@ export function createDevPortal(options: DevPortalOptions = {}): DevPortal {
     now: options.now,
     instantFiles: { ...settings.instantFiles, ...definedOnly(options.instantFiles) },
   });
-  const ctx = createApiContext(state, forge.pki.privateKeyFromPem(keys.privatePem), log);
+  const ctx = createApiContext(state, forge.pki.privateKeyFromPem(keys.privatePem), log, {
+    ...DEFAULT_DOCX_LIMITS,
+    ...definedOnly(options.docx),
+  });
   const dispatch = createDispatcher(buildRoutes(), ctx, {
     maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
     maxFieldBytes: options.maxFieldBytes ?? DEFAULT_MAX_FIELD_BYTES,

@@ -1,6 +1,7 @@
 // What every API handler is given besides the form it was sent.
 import type forge from 'node-forge';
 
+import { DEFAULT_DOCX_LIMITS, type DocxLimits } from '../documents/docx';
 import type { Reply } from '../http';
 import type { PortalForm } from '../multipart';
 import { consoleSink, type LogSink } from '../requestLog';
@@ -14,6 +15,8 @@ export interface ApiContext {
   requireSession(key: string | undefined): Account | undefined;
   /** The portal's own console, where it shows what a real portal would have mailed. */
   log: LogSink;
+  /** How long and how much memory reading one Word document may take. */
+  docxLimits: DocxLimits;
 }
 
 /** What a handler may want of the request besides its form. */
@@ -62,12 +65,14 @@ export function createApiContext(
   state: PortalState,
   privateKey: forge.pki.rsa.PrivateKey,
   log: LogSink = consoleSink,
+  docxLimits: DocxLimits = DEFAULT_DOCX_LIMITS,
 ): ApiContext {
   return {
     state,
     privateKey,
     requireSession: (key) => state.sessions.requireSession(key),
     log,
+    docxLimits,
   };
 }
 

@@ -27,7 +27,10 @@ function fileEntry(file: PortalFile) {
  * The documents of a form, read into files; or the refusal when one is larger than the limit.
  * All are read before anything is stored, so a folder changes at once or not at all.
  */
-async function readDocuments(form: PortalForm): Promise<{ files?: NewFile[]; refusal?: string }> {
+async function readDocuments(
+  form: PortalForm,
+  ctx: ApiContext,
+): Promise<{ files?: NewFile[]; refusal?: string }> {
   const parts = form.files.filter((file) => file.field === 'files');
   const tooLarge = parts.find((part) => part.data.length > MAX_DOCUMENT_BYTES);
   if (tooLarge) {
@@ -35,7 +38,7 @@ async function readDocuments(form: PortalForm): Promise<{ files?: NewFile[]; ref
     const name = documentName(tooLarge.filename);
     return { refusal: `The document ${name} is larger than ${limit}; nothing was stored` };
   }
-  return { files: await Promise.all(parts.map(readDocument)) };
+  return { files: await Promise.all(parts.map((part) => readDocument(part, ctx.docxLimits))) };
 }
 
 function storeFiles(workspace: WorkspaceBook, account: Account, folder: Folder, files: NewFile[]) {
@@ -91,7 +94,7 @@ const createFolder: ApiHandler = async (form, ctx) => {
   if (project.folders.some((folder) => folder.name === folderName)) {
     return jsonReply({ message: FOLDER_EXISTS });
   }
-  const { files, refusal } = await readDocuments(form);
+  const { files, refusal } = await readDocuments(form, ctx);
   if (!files) return jsonReply({ message: refusal }, 413);
   const folder = workspace.createFolder(
     account.username,
@@ -139,7 +142,7 @@ const addFilesToProjectFromMobile: ApiHandler = async (form, ctx) => {
     form.text('projName') ?? '',
   );
   if (!folder) return textReply('No such folder');
-  const { files, refusal } = await readDocuments(form);
+  const { files, refusal } = await readDocuments(form, ctx);
   if (!files) return textReply(refusal ?? '', 413);
   if (files.length === 0) return textReply('No documents were sent');
   storeFiles(ctx.state.workspace, account, folder, files);

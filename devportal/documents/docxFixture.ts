@@ -30,15 +30,30 @@ function runs(text: string): string {
 }
 
 export async function makeDocx(heading: string, paragraphs: readonly string[]): Promise<Buffer> {
-  const body = [
+  return packDocx([
     `<w:p><w:pPr><w:pStyle w:val="Heading1"/></w:pPr>${runs(heading)}</w:p>`,
     ...paragraphs.map((paragraph) => `<w:p>${runs(paragraph)}</w:p>`),
-  ].join('');
+  ]);
+}
+
+/**
+ * A document of one paragraph's XML again and again, to about `bytes`, packed as tight as it
+ * goes: what a zip bomb, or a document too large to read, looks like.
+ */
+export function makeRepeatedDocx(paragraphXml: string, bytes: number): Promise<Buffer> {
+  return packDocx(new Array<string>(Math.ceil(bytes / paragraphXml.length)).fill(paragraphXml), 9);
+}
+
+function packDocx(body: readonly string[], level?: number): Promise<Buffer> {
   const document = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
-<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body}</w:body></w:document>`;
+<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body.join('')}</w:body></w:document>`;
   const zip = new JSZip();
   zip.file('[Content_Types].xml', CONTENT_TYPES);
   zip.file('_rels/.rels', RELS);
   zip.file('word/document.xml', document);
-  return zip.generateAsync({ type: 'nodebuffer' });
+  return zip.generateAsync(
+    level === undefined
+      ? { type: 'nodebuffer' }
+      : { type: 'nodebuffer', compression: 'DEFLATE', compressionOptions: { level } },
+  );
 }

@@ -4,7 +4,7 @@
 import { makeSegments, type SegmentSource } from '../state/segments';
 import type { DocumentFormat, NewFile } from '../state/workspace';
 import { readCsv } from './csv';
-import { readDocx } from './docx';
+import { DEFAULT_DOCX_LIMITS, readDocx, type DocxLimits } from './docx';
 import { readHtml } from './html';
 import { readText } from './text';
 
@@ -67,7 +67,11 @@ interface ReadDocument {
   convertedHtml?: string;
 }
 
-async function sourcesOf(format: DocumentFormat, data: Buffer): Promise<ReadDocument> {
+async function sourcesOf(
+  format: DocumentFormat,
+  data: Buffer,
+  docxLimits: DocxLimits,
+): Promise<ReadDocument> {
   switch (format) {
     case 'text':
       return { sources: readText(decodeUtf8(data)) };
@@ -76,11 +80,14 @@ async function sourcesOf(format: DocumentFormat, data: Buffer): Promise<ReadDocu
     case 'html':
       return { sources: readHtml(decodeUtf8(data)) };
     case 'docx':
-      return readDocx(data);
+      return readDocx(data, docxLimits);
   }
 }
 
-export async function readDocument(document: IncomingDocument): Promise<NewFile> {
+export async function readDocument(
+  document: IncomingDocument,
+  docxLimits: DocxLimits = DEFAULT_DOCX_LIMITS,
+): Promise<NewFile> {
   const fname = documentName(document.filename);
   const mimeType = document.mimeType || 'application/octet-stream';
   const format = formatOf(fname, mimeType);
@@ -94,7 +101,7 @@ export async function readDocument(document: IncomingDocument): Promise<NewFile>
   if (!format) return unopened(STATUS_STORED);
   let read: ReadDocument;
   try {
-    read = await sourcesOf(format, document.data);
+    read = await sourcesOf(format, document.data, docxLimits);
   } catch {
     return unopened(STATUS_UNREADABLE);
   }
