@@ -306,6 +306,37 @@ describe('users, vetters and sharing', () => {
     expect(await borrowed.json()).toEqual({ message: 'bad login' });
   });
 
+  test('the lists name only the people of the session’s own ministry, whatever the form asks', async () => {
+    const other = 'Ministry of Education';
+    if (!state().accounts.find('asha')) {
+      state().accounts.add(
+        {
+          id: 201,
+          username: 'asha',
+          ministry: other,
+          department: 'Department of School Education',
+          role: 1,
+          vetter: true,
+        },
+        'Asha@2026-pw',
+      );
+    }
+    const key = await sessionKey('ravi', 'Translate@2026');
+    const ask = async (path: string, fields: Record<string, string>) =>
+      (await tp.post(path, { username: 'ravi', ...fields, key })).json();
+    expect(await ask('hierarchy/allUsersForMobile', { department: other })).toEqual({ users: [] });
+    expect(
+      await ask('hierarchy/allUsersForMobile', { department: 'Department of School Education' }),
+    ).toEqual({ users: [] });
+    expect(await ask('hierarchy/privilegedUsersForMobile', { ministry: other })).toEqual({
+      privilegedUsers: [],
+    });
+    const own = (await ask('hierarchy/allUsersForMobile', { department: MINISTRY })) as {
+      users: { username: string }[];
+    };
+    expect(own.users.map((user) => user.username)).toEqual(['ravi', 'meera', 'anil']);
+  });
+
   test('a shared file appears in the other user’s workspace as a copy of its own', async () => {
     const file = demoFile();
     const res = await tp.post('hierarchy/sendFileForMobile', {
@@ -400,6 +431,47 @@ describe('downloads', () => {
         '<p>अनुवाद 9 अनुवाद 10</p>\n' +
         '</body></html>',
     );
+  });
+
+  test.each([
+    ['a script', 'app.js', 'text/javascript', 'application/octet-stream'],
+    ['a web page', 'page.html', 'text/html; charset=utf-8', 'application/octet-stream'],
+    ['a drawing that can hold script', 'logo.svg', 'image/svg+xml', 'application/octet-stream'],
+    ['a type it does not know', 'x.bin', 'application/x-made-up', 'application/octet-stream'],
+    ['plain text', 'notes.txt', 'text/plain', 'text/plain'],
+    ['a PDF', 'scan.pdf', 'application/pdf', 'application/pdf'],
+    ['a picture', 'photo.JPG', 'IMAGE/JPEG', 'image/jpeg'],
+  ])(
+    'both downloads of %s go out as %s, never sniffed and sandboxed',
+    async (_name, fname, mimeType, served) => {
+      const file = state().workspace.addLooseFile('ravi', MINISTRY, {
+        fname,
+        mimeType,
+        original: Buffer.from('<script>alert(document.cookie)</script>'),
+        format: undefined,
+        segments: [],
+        status: 'STORED',
+        progress: 0,
+      });
+      for (const path of ['file/fileDownloadForMobile', 'hierarchy/translatedFileDownloadMobile']) {
+        const res = await fetch(api(`${path}?fid=${file.fid}`));
+        expect([
+          res.headers.get('content-type'),
+          res.headers.get('x-content-type-options'),
+          res.headers.get('content-security-policy'),
+        ]).toEqual([served, 'nosniff', 'sandbox']);
+      }
+    },
+  );
+
+  test('a name with an apostrophe, brackets and a star keeps every letter in filename*', async () => {
+    const fname = "Ravi’s and Anil's notes (draft)*.txt";
+    const file = newTextFile(fname, 'One.', ['One.']);
+    const res = await fetch(api(`file/fileDownloadForMobile?fid=${file.fid}`));
+    const header = res.headers.get('content-disposition') ?? '';
+    const extended = /filename\*=UTF-8''([^;]*)$/.exec(header)?.[1] ?? '';
+    expect(extended).toMatch(/^[A-Za-z0-9!#$&+\-.^_`|~%]+$/);
+    expect(decodeURIComponent(extended)).toBe(fname);
   });
 
   test.each(['file/fileDownloadForMobile', 'hierarchy/translatedFileDownloadMobile'])(

@@ -3,12 +3,13 @@
 //
 // Most of these calls carry no session key (the app sends none), so the portal can only trust
 // the names they carry; the two user lists are the exception.
-import { badLoginReply, jsonReply, textReply, type Reply } from '../http';
+import { badLoginReply, jsonReply, textReply } from '../http';
 import type { PortalState } from '../state';
 import type { SegmentRecord } from '../state/segments';
 import type { PortalFile } from '../state/workspace';
 import { candidatesFor, DEFAULT_THRESHOLD } from '../translation/tmSearch';
-import { translatedDocument, type DownloadedDocument } from '../translation/translatedDocument';
+import { translatedDocument } from '../translation/translatedDocument';
+import { attachment } from './attachment';
 import {
   getRoute,
   isJsonObject,
@@ -138,23 +139,29 @@ const commitTranslation: ApiHandler = (form, { state }) => {
   return jsonReply({ status: 'success', tm: 'Global' });
 };
 
+// The two keyed lists name the people of the session's own ministry only, whatever ministry or
+// department the form asks for: a key is never good for another ministry's staff.
 const privilegedUsers: ApiHandler = (form, ctx) => {
-  if (!sessionAccount(form, ctx)) return badLoginReply();
+  const me = sessionAccount(form, ctx);
+  if (!me) return badLoginReply();
   const ministry = form.text('ministry') ?? '';
   const vetters = ctx.state.accounts
     .all()
     .filter((account) => account.vetter && account.ministry === ministry)
+    .filter((account) => account.ministry === me.ministry)
     .map(({ username, id }) => ({ username, id }));
   return jsonReply({ privilegedUsers: vetters });
 };
 
 // A lapsed session gets nobody, which is how the app learns of it here.
 const allUsers: ApiHandler = (form, ctx) => {
-  if (!sessionAccount(form, ctx)) return jsonReply({ users: [] });
+  const me = sessionAccount(form, ctx);
+  if (!me) return jsonReply({ users: [] });
   const department = form.text('department') ?? '';
   const users = ctx.state.accounts
     .all()
     .filter((account) => account.ministry === department || account.department === department)
+    .filter((account) => account.ministry === me.ministry)
     .map(({ username, id, ministry }) => ({ username, id, ministry }));
   return jsonReply({ users });
 };
@@ -199,19 +206,6 @@ const sendFile: ApiHandler = (form, { state }) => {
   const copy = shareFile(state, file, sender.username, recipient.username, recipient.ministry);
   return jsonReply(copy ? { status: 'success', fid: copy.fid } : { status: 'failure' });
 };
-
-/** A download's name, safe in a header: no quotes or line breaks, the exact name encoded. */
-function attachment(document: DownloadedDocument): Reply {
-  const plain = document.fname.replace(/[^\x20-\x7e]|["\\]/g, '_');
-  return {
-    status: 200,
-    contentType: document.mimeType,
-    body: document.body,
-    headers: {
-      'Content-Disposition': `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(document.fname)}`,
-    },
-  };
-}
 
 const sourceDownload = getRoute((_form, { state }, request) => {
   const file = queryFile(state, request);

@@ -1,0 +1,61 @@
+// How a download goes out. Documents are whatever users uploaded, served from the portal's own
+// origin: a page or a script among them must never run there, nor be sniffed into one.
+import type { Reply } from '../http';
+import type { DownloadedDocument } from '../translation/translatedDocument';
+
+/** Types a browser shows or saves but never runs; anything else goes out as plain bytes. */
+const DOCUMENT_TYPES = new Set([
+  'text/plain',
+  'text/csv',
+  'application/pdf',
+  'application/rtf',
+  'application/msword',
+  'application/vnd.ms-excel',
+  'application/vnd.ms-powerpoint',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  'application/vnd.oasis.opendocument.text',
+  'application/vnd.oasis.opendocument.spreadsheet',
+  'application/vnd.oasis.opendocument.presentation',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+]);
+
+export const UNKNOWN_TYPE = 'application/octet-stream';
+
+/** The type a download is served as: a known document type, without its parameters. */
+export function servedType(mimeType: string): string {
+  const base = mimeType.split(';')[0].trim().toLowerCase();
+  return DOCUMENT_TYPES.has(base) ? base : UNKNOWN_TYPE;
+}
+
+/**
+ * The exact name for `filename*`: percent-encoded UTF-8 of only the characters RFC 5987 lets
+ * stand as they are. encodeURIComponent leaves ' ( ) * ! alone, and the apostrophe ends the
+ * charset part of the value, so a name with one would lose its letters.
+ */
+function extendedName(name: string): string {
+  return encodeURIComponent(name).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** A download's name, safe in a header: no quotes or line breaks, the exact name encoded. */
+export function attachment(document: DownloadedDocument): Reply {
+  const plain = document.fname.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return {
+    status: 200,
+    contentType: servedType(document.mimeType),
+    body: document.body,
+    headers: {
+      'Content-Disposition': `attachment; filename="${plain}"; filename*=UTF-8''${extendedName(document.fname)}`,
+      'X-Content-Type-Options': 'nosniff',
+      // Should a browser show it all the same, it shows it in a sandbox of its own, scripts off.
+      'Content-Security-Policy': 'sandbox',
+    },
+  };
+}
