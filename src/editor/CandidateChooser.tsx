@@ -2,20 +2,34 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Score, TranslationCandidate } from '../portal/types';
-import { globalStyles } from '../ui/globalStyles';
+import { BusyButton } from '../ui/BusyButton';
+import { colors, globalStyles } from '../ui/globalStyles';
+import {
+  hasChanges,
+  originLabel,
+  spokenChanges,
+  wordChanges,
+  type WordPart,
+} from './suggestionView';
 
 export interface CandidateChooserProps {
   originalText: string;
   data: readonly TranslationCandidate[];
   selectedTranslation(translation: string, score: Score): void;
+  /** What the card's translation box holds: each entry shows what choosing it would change. */
+  currentTranslation?: string;
+  /** Leaves the chooser with nothing chosen ("Keep my translation", Escape, the back gesture). */
+  onClose?(): void;
 }
 
-// Offers the candidates of one segment. There is no way out but a choice: the back button does
-// nothing and there is no close control.
+// Offers the candidates of one segment, each with where it comes from, how close it is, and
+// what choosing it would change; a way out keeps the translator's own text.
 export function CandidateChooser({
   originalText,
   data,
   selectedTranslation,
+  currentTranslation = '',
+  onClose,
 }: CandidateChooserProps) {
   return (
     <Modal
@@ -23,7 +37,7 @@ export function CandidateChooser({
       visible
       animationType="none"
       supportedOrientations={['landscape-right']}
-      onRequestClose={() => {}}
+      onRequestClose={() => onClose?.()}
       aria-label="Choose a translation"
     >
       <View style={globalStyles.modalBackgroundStyle}>
@@ -37,22 +51,99 @@ export function CandidateChooser({
           </Text>
           <ScrollView style={styles.list}>
             {data.map((candidate, position) => (
-              <Pressable
+              <CandidateEntry
                 key={position}
-                onPress={() => selectedTranslation(candidate.translation, candidate.score)}
-                accessibilityRole="button"
-                accessibilityLabel={candidate.translation}
-                testID={`candidate_${position}`}
-                style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-              >
-                <Text style={globalStyles.textStyle}>{candidate.translation}</Text>
-              </Pressable>
+                candidate={candidate}
+                position={position}
+                segmentSource={originalText}
+                currentTranslation={currentTranslation}
+                onChoose={() => selectedTranslation(candidate.translation, candidate.score)}
+              />
             ))}
           </ScrollView>
+          {onClose && (
+            <View style={styles.footer}>
+              <BusyButton
+                label="Keep my translation"
+                mode="outlined"
+                onPress={onClose}
+                testID="bt_keep_translation"
+              />
+            </View>
+          )}
         </View>
       </View>
     </Modal>
   );
+}
+
+interface CandidateEntryProps {
+  candidate: TranslationCandidate;
+  position: number;
+  segmentSource: string;
+  currentTranslation: string;
+  onChoose(): void;
+}
+
+function CandidateEntry({
+  candidate,
+  position,
+  segmentSource,
+  currentTranslation,
+  onChoose,
+}: CandidateEntryProps) {
+  const origin = originLabel(candidate.score);
+  // Against an empty box every word would be new: the candidate is shown as it is.
+  const changes =
+    currentTranslation.trim() === '' ? [] : wordChanges(currentTranslation, candidate.translation);
+  const tmSource = typeof candidate.source === 'string' ? candidate.source : undefined;
+  const sourceChanges =
+    tmSource !== undefined && tmSource !== segmentSource
+      ? wordChanges(tmSource, segmentSource)
+      : [];
+  const spoken = [
+    origin,
+    candidate.translation,
+    changes.length > 0 ? `Against your translation: ${spokenChanges(changes)}` : '',
+    hasChanges(sourceChanges)
+      ? `Its English differs from this segment's: ${spokenChanges(sourceChanges)}`
+      : '',
+  ]
+    .filter((part) => part !== '')
+    .join('. ');
+  return (
+    <Pressable
+      onPress={onChoose}
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      testID={`candidate_${position}`}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      {origin !== '' && (
+        <Text style={styles.origin} testID={`candidate_${position}_origin`}>
+          {origin}
+        </Text>
+      )}
+      <Text style={globalStyles.textStyle} testID={`candidate_${position}_text`}>
+        {changes.length > 0 ? <Marked parts={changes} /> : candidate.translation}
+      </Text>
+      {hasChanges(sourceChanges) && (
+        <Text style={styles.tmSource} testID={`candidate_${position}_source`}>
+          {'TM English: '}
+          <Marked parts={sourceChanges} />
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+// Added words are underlined and removed ones struck through: the marks say it without colour.
+function Marked({ parts }: { parts: readonly WordPart[] }) {
+  return parts.map((part, index) => (
+    <Text key={index} style={part.kind === 'same' ? undefined : styles[part.kind]}>
+      {part.text}
+    </Text>
+  ));
 }
 
 const styles = StyleSheet.create({
@@ -63,8 +154,14 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
     paddingVertical: 8,
+    gap: 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#cbd2d9',
   },
   pressed: { backgroundColor: '#e3edf6' },
+  origin: { color: colors.primary, fontWeight: 'bold', fontSize: 12 },
+  tmSource: { color: colors.muted, fontSize: 13 },
+  added: { textDecorationLine: 'underline', fontWeight: 'bold', color: '#1b5e20' },
+  removed: { textDecorationLine: 'line-through', color: colors.error },
+  footer: { padding: 12, alignItems: 'flex-end' },
 });

@@ -72,7 +72,7 @@ describe('translating a segment', () => {
     expect(
       ['candidate_0', 'candidate_1', 'candidate_2'].map((id) => screen.getByTestId(id)),
     ).toHaveLength(3);
-    expect(screen.getByTestId('candidate_1')).toHaveTextContent('दूसरा');
+    expect(screen.getByTestId('candidate_1_text')).toHaveTextContent('दूसरा');
     expect(card.saveEditorState).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('candidate_1'));

@@ -85,6 +85,8 @@ export const SegmentCard = memo(function SegmentCard({
   const [cardScore, setCardScore] = useState<unknown>(score);
   const [candidates, setCandidates] = useState<readonly TranslationCandidate[]>([]);
   const [chooserOpen, setChooserOpen] = useState(false);
+  // What the translation box held as the chooser opened: each candidate shows its changes to it.
+  const [chooserTranslation, setChooserTranslation] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [commitBusy, setCommitBusy] = useState(false);
   const [translateDisabled, setTranslateDisabled] = useState(false);
@@ -104,6 +106,7 @@ export const SegmentCard = memo(function SegmentCard({
       // The choice saves the stored source: what was typed must be stored first.
       session?.flushDrafts();
       setCandidates(offered);
+      setChooserTranslation(currentTranslation.current);
       setChooserOpen(true);
     } else if (offered?.length === 1) {
       const [only] = offered;
@@ -200,7 +203,13 @@ export const SegmentCard = memo(function SegmentCard({
         />
       </View>
       {chooserOpen && (
-        <CandidateChooser originalText={text} data={candidates} selectedTranslation={choose} />
+        <CandidateChooser
+          originalText={text}
+          data={candidates}
+          selectedTranslation={choose}
+          currentTranslation={chooserTranslation}
+          onClose={() => setChooserOpen(false)}
+        />
       )}
       {dialogOpen && (
         <CommitDialog

@@ -12,7 +12,13 @@ export function candidatesOf(values: readonly unknown[] | null | undefined) {
   const candidates: TranslationCandidate[] = [];
   for (const candidate of first) {
     if (!isRecord(candidate) || typeof candidate.translation !== 'string') return undefined;
-    candidates.push({ translation: candidate.translation, score: candidateScore(candidate.score) });
+    const kept: TranslationCandidate = {
+      translation: candidate.translation,
+      score: candidateScore(candidate.score),
+    };
+    // The TM entry's own English, where the portal sends it: what the match was made against.
+    if (typeof candidate.source === 'string') kept.source = candidate.source;
+    candidates.push(kept);
   }
   return candidates;
 }
