@@ -6,6 +6,7 @@ import {
   escapeText,
   INLINE,
   isVoid,
+  parseHtml,
   parseHtmlWithTags,
   rawEndOf,
   rawStartOf,
@@ -28,23 +29,21 @@ interface Block {
 /** How much of a block's markup its segments may carry between them. */
 const MAX_REPEATED_BLOCK_MARKUP = 64 * 1024;
 
-/** A sentence of a document, as a segment's source, and where its text stands in the document. */
-export interface HtmlSentence extends SegmentSource {
+/** A sentence of a document and where its text stands there. */
+export interface PlacedSentence {
+  text: string;
   span: Span;
 }
 
 export function readHtml(html: string): SegmentSource[] {
-  return htmlSentences(html).sentences.map(({ span: _span, ...source }) => source);
-}
-
-/** The sentences of a document in order, and its tags, for writing translations into it. */
-export function htmlSentences(html: string): { sentences: HtmlSentence[]; tags: TagAt[] } {
-  const { root, tags } = parseHtmlWithTags(html);
-  const sources: HtmlSentence[] = [];
+  const sources: SegmentSource[] = [];
   let blockNumber = 0;
-  for (const block of blocksOf(root)) {
-    const sentences = sentencesOf(block.nodes);
-    if (sentences.length === 0) continue;
+  for (const found of sentenceBlocks(parseHtml(html))) {
+    const { block, ranges } = found;
+    const sentences = ranges.map((range, i) => ({
+      text: sentenceText(found.text, range),
+      html: markupOfSentence(found, i),
+    }));
     blockNumber += 1;
     const tag = block.tag === '#root' ? 'p' : block.tag;
     const outerHtml = `<${tag}${block.attrs}>${block.nodes.map(serialize).join('')}</${tag}>`;
@@ -59,11 +58,30 @@ export function htmlSentences(html: string): { sentences: HtmlSentence[]; tags: 
         tag,
         outerHtml: whole ? outerHtml : `<${tag}${block.attrs}>${sentence.html}</${tag}>`,
         elementId: `block-${blockNumber}`,
-        span: sentence.span,
       });
     }
   }
-  return { sentences: sources, tags };
+  return sources;
+}
+
+/**
+ * The sentences of a document in order, as readHtml finds them but without their markup, and
+ * the document's tags: what a translation is written into the document with.
+ */
+export function htmlSentences(html: string): { sentences: PlacedSentence[]; tags: TagAt[] } {
+  const { root, tags } = parseHtmlWithTags(html);
+  const sentences: PlacedSentence[] = [];
+  for (const found of sentenceBlocks(root)) {
+    for (const range of found.ranges) {
+      const first = textAt(found.placed, range[0]);
+      const last = textAt(found.placed, range[1] - 1);
+      sentences.push({
+        text: sentenceText(found.text, range),
+        span: [rawStartOf(first.node, first.index), rawEndOf(last.node, last.index)],
+      });
+    }
+  }
+  return { sentences, tags };
 }
 
 /** The runs of inline content in document order; a nested block splits its parent's run. */
@@ -115,32 +133,33 @@ function place(nodes: HtmlNode[], at: { offset: number; text: string }): Placed[
   });
 }
 
-interface Sentence {
+/** A block with sentences: its text, its nodes placed in that text, and where each sentence is. */
+interface SentenceBlock {
+  block: Block;
   text: string;
-  html: string;
-  span: Span;
+  placed: Placed[];
+  ranges: Span[];
 }
 
-function sentencesOf(nodes: HtmlNode[]): Sentence[] {
-  const at = { offset: 0, text: '' };
-  const placed = place(nodes, at);
-  const ranges = sentenceSpans(at.text);
-  return ranges.map(([start, end], i) => {
-    // Markup without text of its own (an image) goes with the sentence it stands before.
-    const claim: [number, number] = [
-      i === 0 ? -Infinity : start,
-      i === ranges.length - 1 ? Infinity : ranges[i + 1][0],
-    ];
-    const first = textAt(placed, start);
-    const last = textAt(placed, end - 1);
-    return {
-      text: sentenceText(at.text, [start, end]),
-      html: touching(placed, claim)
-        .map((item) => markupOf(item, start, end, claim))
-        .join(''),
-      span: [rawStartOf(first.node, first.index), rawEndOf(last.node, last.index)],
-    };
-  });
+function* sentenceBlocks(root: ElementNode): Generator<SentenceBlock> {
+  for (const block of blocksOf(root)) {
+    const at = { offset: 0, text: '' };
+    const placed = place(block.nodes, at);
+    const ranges = sentenceSpans(at.text);
+    if (ranges.length > 0) yield { block, text: at.text, placed, ranges };
+  }
+}
+
+function markupOfSentence({ placed, ranges }: SentenceBlock, i: number): string {
+  const [start, end] = ranges[i];
+  // Markup without text of its own (an image) goes with the sentence it stands before.
+  const claim: [number, number] = [
+    i === 0 ? -Infinity : start,
+    i === ranges.length - 1 ? Infinity : ranges[i + 1][0],
+  ];
+  return touching(placed, claim)
+    .map((item) => markupOf(item, start, end, claim))
+    .join('');
 }
 
 /** The text node that holds the character at `offset` of the block's text, and its index there. */

@@ -13,8 +13,17 @@ const WINDOW = 4096;
 
 const LETTER = /\p{L}/u;
 
+// Making a segmenter costs about as much as splitting a short paragraph, and a document may
+// have tens of thousands of them; one segmenter serves any number of texts.
+const segmenters = new Map<string, Intl.Segmenter>();
+
 function segmenterFor(locale: string): Intl.Segmenter {
-  return new Intl.Segmenter(locale, { granularity: 'sentence' });
+  let segmenter = segmenters.get(locale);
+  if (!segmenter) {
+    segmenter = new Intl.Segmenter(locale, { granularity: 'sentence' });
+    segmenters.set(locale, segmenter);
+  }
+  return segmenter;
 }
 
 /**
