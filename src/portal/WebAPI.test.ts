@@ -266,6 +266,7 @@ describe('the engine', () => {
         ],
       }),
       reply: 'text',
+      oddText: 'unused',
       handle() {},
     });
     await api.runSpec(spec, [undefined]);

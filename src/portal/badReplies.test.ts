@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { LocalDocument } from '../platform/localDocument';
 import { noticeChannel } from '../platform/notices';
 import { fakeSession } from '../test/fakeSession';
 import { startRecordingServer, type Answer, type RecordingServer } from '../test/recordingServer';
@@ -115,8 +116,25 @@ function resetSlots(spec: AnyCall): Set<keyof Slots> {
 // longest row serve every row that declares no sample of its own.
 const MOST_ARGUMENTS = 10;
 
+// A real document for the rows that upload one.
+const sampleDocument = (): LocalDocument => ({
+  name: 'sample.txt',
+  mimeType: 'text/plain',
+  uri: 'sample.txt',
+  file: new Blob(['A sample sentence.'], { type: 'text/plain' }),
+});
+
+// The rows whose arguments texts would not do: a list, a document.
+const samplesByCall: Record<string, () => unknown[]> = {
+  createFolder: () => ['ravi', 'Project', 'Folder', '', [sampleDocument()]],
+  uploadFilesToExistingFolder: () => ['ravi', 'Project', 'Folder', [sampleDocument()]],
+  saveEditorStateForMobile: () => [[{ id: 1, source: 'One.' }], 1001],
+  translateAll: () => ['ravi', 'Ministry of Culture', ['One.']],
+};
+
 function sampleArgs(spec: AnyCall): unknown[] {
-  if (spec.sampleArgs) return [...spec.sampleArgs];
+  const sample = samplesByCall[spec.name];
+  if (sample) return sample();
   return Array.from({ length: MOST_ARGUMENTS }, (_, i) => `sample-${i + 1}`);
 }
 

@@ -31,15 +31,14 @@ export type OddTextOutcome =
   | { sets: Partial<Slots> };
 
 /**
- * One portal operation as data. The engine supplies the common shape: busy flag on, error
- * cleared, body built and sent, reply read, handled, failure recorded, busy flag off.
+ * What every portal operation declares. The engine supplies the common shape: busy flag on,
+ * error cleared, body built and sent, reply read, handled, failure recorded, busy flag off.
  */
-export interface CallSpec<A extends unknown[]> {
+interface CallRow<A extends unknown[]> {
   name: string;
   method?: 'GET' | 'POST';
   path: string | ((...args: A) => string);
   body(args: A, session: SessionValues): RequestBody;
-  reply: 'text' | 'json';
   /** Defaults to `isPending`. */
   busy?: BusyFlag;
   /** Defaults to true. */
@@ -63,17 +62,21 @@ export interface CallSpec<A extends unknown[]> {
   failure?: (failure: unknown) => ErrorSlot;
   /** Cancels the request if it has not completed in this time. */
   abortAfterMs?: number;
-  /** Required where `reply` is 'text'. */
-  oddText?: OddTextOutcome;
   /**
    * The JSON reply is read away from the UI thread where the platform can (a worker on the
    * web), and `handle` is given only its shape: for a long reply that only echoes the request.
    * Needs a JSON body.
    */
   readsShapeOnly?: boolean;
-  /** Arguments to try the call with, where texts would not do (a list, a document). */
-  sampleArgs?: readonly unknown[];
 }
+
+/**
+ * One portal operation as data, by what it reads: a JSON reply (which is a failure when it is
+ * not JSON), or a text, which must say what a text that is none of the portal's own answers
+ * does.
+ */
+export type CallSpec<A extends unknown[]> = CallRow<A> &
+  ({ reply: 'json'; oddText?: undefined } | { reply: 'text'; oddText: OddTextOutcome });
 
 export function defineCall<A extends unknown[]>(spec: CallSpec<A>): CallSpec<A> {
   return spec;

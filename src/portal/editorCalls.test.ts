@@ -1,11 +1,10 @@
 import { noticeChannel } from '../platform/notices';
 import { fakeSession } from '../test/fakeSession';
 import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
-import { TEN_SECONDS_MS } from './engine';
 import type { Slots } from './slots';
 import { WebAPI } from './WebAPI';
 import { MISSING_VALUE } from './wire';
-import { valuesInMemberOrder } from './calls/editor';
+import { SEGMENT_FETCH_LIMIT_MS, valuesInMemberOrder } from './calls/editor';
 
 let server: RecordingServer;
 let notices: string[];
@@ -412,7 +411,7 @@ describe('the segment fetch must not hang', () => {
       done = true;
     });
     await arrived(1);
-    jest.advanceTimersByTime(TEN_SECONDS_MS - 1);
+    jest.advanceTimersByTime(SEGMENT_FETCH_LIMIT_MS - 1);
     for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
     expect(done).toBe(false);
     expect(api.isPending).toBe(true);

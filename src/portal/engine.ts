@@ -14,8 +14,8 @@ export const SESSION_EXPIRED = 'Session expired';
 
 const BAD_LOGIN = 'bad login';
 
-/** The limit of the calls that must not hang, such as the segment fetch. */
-export const TEN_SECONDS_MS = 10_000;
+/** How long a logout waits for the portal before the session ends on the phone anyway. */
+export const LOGOUT_WAIT_MS = 10_000;
 
 export interface PortalEngineOptions {
   /** Scheme and host of the portal, no trailing slash. */
@@ -33,7 +33,7 @@ export class PortalEngine {
   private readonly session: SessionView;
   private readonly logoutWaitMs: number;
 
-  constructor({ portalOrigin, session, logoutWaitMs = TEN_SECONDS_MS }: PortalEngineOptions) {
+  constructor({ portalOrigin, session, logoutWaitMs = LOGOUT_WAIT_MS }: PortalEngineOptions) {
     this.api = `${portalOrigin}/MobileOmbrevia/`;
     this.session = session;
     this.logoutWaitMs = logoutWaitMs;

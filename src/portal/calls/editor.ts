@@ -1,8 +1,10 @@
 import type { JsonShape } from '../../platform/jsonShape';
 import { defineCall } from '../callSpec';
-import { TEN_SECONDS_MS } from '../engine';
 import type { FileId, Segment } from '../types';
 import { isRecord, isTextOrNumber, parseJsonReply, ReplyError } from '../wire';
+
+/** A segment fetch that has not answered by then is cancelled: the editor must not hang. */
+export const SEGMENT_FETCH_LIMIT_MS = 10_000;
 
 /** The project number every translation request carries. */
 export const PROJECT_NUMBER = 555;
@@ -59,7 +61,7 @@ export const fetchSegmentedFile = defineCall<
     ],
   }),
   reply: 'json',
-  abortAfterMs: TEN_SECONDS_MS,
+  abortAfterMs: SEGMENT_FETCH_LIMIT_MS,
   before: ({ set }) => set('segmentedfileContent', null),
   handle(reply, { set }, [, , stillWanted]) {
     if (!isSegmentList(reply)) throw new ReplyError('The segment reply is not a list of segments');
@@ -84,7 +86,6 @@ export const saveEditorStateForMobile = defineCall<
   // in full, a long file's echo would hold up typing; its shape is all that is checked, and the
   // list that was sent is the portal's copy.
   readsShapeOnly: true,
-  sampleArgs: [[{ id: 1, source: 'One.' }], 1001],
   handle(reply, { set }, [list, , stillWanted]) {
     const shape = reply as JsonShape;
     if (shape.kind !== 'list' || !shape.records || shape.length !== list.length) {
@@ -134,7 +135,6 @@ export const translateAll = defineCall<[username: string, ministry: string, text
     headers: { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
   }),
   reply: 'json',
-  sampleArgs: ['ravi', 'Ministry of Culture', ['One.']],
   clearsError: false,
   before: ({ set }) => set('translateAllText', null),
   handle(reply, { set }) {

@@ -45,15 +45,6 @@ function listOf<T>(reply: unknown, member: string, isItem: (item: unknown) => it
 const fileParts = (documents: readonly LocalDocument[]) =>
   documents.map((document) => ['files', document] as const);
 
-// The call catalogue's tests send the document rows with a real document; it is made only
-// when they ask for it.
-const sampleDocument = (): LocalDocument => ({
-  name: 'sample.txt',
-  mimeType: 'text/plain',
-  uri: 'sample.txt',
-  file: new Blob(['A sample sentence.'], { type: 'text/plain' }),
-});
-
 export const fetchProjects = defineCall<[username: string]>({
   name: 'fetchProjects',
   path: 'package/getPackage',
@@ -160,9 +151,6 @@ export const createFolder = defineCall<
     files: fileParts(documents),
   }),
   reply: 'json',
-  get sampleArgs() {
-    return ['ravi', 'Project', 'Folder', '', [sampleDocument()]];
-  },
   endsOnBadLogin: true,
   handle(reply, { set, notice }) {
     const message = isRecord(reply) ? reply.message : undefined;
@@ -232,9 +220,6 @@ export const uploadFilesToExistingFolder = defineCall<
   reply: 'text',
   // Anything but the exact "true" is a failed upload.
   oddText: { sets: { fileUploadStatus: false } },
-  get sampleArgs() {
-    return ['ravi', 'Project', 'Folder', [sampleDocument()]];
-  },
   endsOnBadLogin: true,
   handle(text, { set }) {
     set('fileUploadStatus', text === 'true');
