@@ -450,6 +450,28 @@ const cases: [name: string, on: 'main' | 'capped', fire: Fire, expected: Outcome
     },
     { extraAnswered: 0 },
   ],
+  [
+    'as many connections as the cap that never send a request',
+    'capped',
+    async (portal) => {
+      const silent = await Promise.all(
+        Array.from({ length: CAPPED_CONNECTIONS }, async () => {
+          const socket = net.connect(Number(new URL(portal.origin).port), '127.0.0.1');
+          socket.on('error', () => {});
+          await once(socket, 'connect');
+          return socket;
+        }),
+      );
+      const closed = silent.map((socket) => once(socket, 'close').then(() => true));
+      // The portal counts a connection once it has taken it from the queue.
+      await sleep(100);
+      const { status } = await exchange(portal, request(head('GET', '/', {})));
+      const someSilentClosed = await Promise.race([Promise.any(closed), sleep(1000)]);
+      for (const socket of silent) socket.destroy();
+      return { status, someSilentClosed };
+    },
+    { status: 200, someSilentClosed: true },
+  ],
 ];
 
 /** A connection that got one answer and is kept open. */

@@ -6,6 +6,7 @@ import forge from 'node-forge';
 
 import { createApiContext } from './api/context';
 import { createDispatcher } from './api/dispatch';
+import { capConnections } from './connectionCap';
 import { DEFAULT_DOCX_LIMITS, type DocxLimits } from './documents/docx';
 import { buildRoutes, isApiPath } from './api/routes';
 import { sendReply, textReply } from './http';
@@ -106,7 +107,7 @@ export function createDevPortal(options: DevPortalOptions = {}): DevPortal {
     },
   );
   server.keepAliveTimeout = limits.keepAliveTimeoutMs;
-  server.maxConnections = limits.maxConnections;
+  capConnections(server, limits.maxConnections);
   // A connection that moves no bytes either way for this long (a client that stops reading its
   // answer, say) is closed. Slow senders meet the request and header limits first, which still
   // answer them with a 408.
