@@ -115,6 +115,29 @@ describe('segments', () => {
     expect([fetched.status, ((await fetched.json()) as unknown[]).length]).toEqual([200, 30]);
   });
 
+  test.each(['STORED', 'UNREADABLE', 'EMPTY'])(
+    'a file listed %s keeps its status through a save of its empty list, and takes no segments',
+    async (status) => {
+      const file = state().workspace.addLooseFile('ravi', MINISTRY, {
+        fname: 'photo.png',
+        mimeType: 'image/png',
+        original: Buffer.from('png'),
+        format: undefined,
+        segments: [],
+        status,
+        progress: 0,
+      });
+      const empty = await postJson(`editor/saveEditorStateForMobile?fid=${file.fid}`, []);
+      expect([empty.status, await empty.text()]).toEqual([200, '[]']);
+      const some = await postJson(
+        `editor/saveEditorStateForMobile?fid=${file.fid}`,
+        makeSegments([{ text: 'Injected.' }]),
+      );
+      expect(some.status).toBe(400);
+      expect([file.status, file.progress, file.segments]).toEqual([status, 0, []]);
+    },
+  );
+
   test('a segment as deep as the limit allows is kept', async () => {
     const file = newTextFile('deep.txt', 'A.', ['A.']);
     const body = nested(30);

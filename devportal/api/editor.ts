@@ -71,6 +71,11 @@ const saveEditorState = textBodyRoute((_form, { state }, request) => {
   }
   // The answer is written before the file changes, so a save that cannot be answered keeps none.
   const reply = jsonReply(segments);
+  // A file the editor does not open (a picture listed STORED, say) has no segments, and Translate
+  // All on it saves that empty list back: that must not make it look like a new text.
+  if (file.format === undefined) {
+    return segments.length === 0 ? reply : textReply('This file has no segments to save', 400);
+  }
   state.workspace.saveSegments(file, segments);
   return reply;
 });
