@@ -80,7 +80,7 @@ describe('the file editor in the browser', () => {
     await page.getByTestId('bt_translate_2').click();
     await page.getByTestId('candidate_chooser').waitFor();
     await audit(page, 'CandidateChooser');
-    const second = await page.getByTestId('candidate_1').innerText();
+    const second = await page.getByTestId('candidate_1_text').innerText();
     await page.getByTestId('candidate_1').click();
     await page.getByTestId('candidate_chooser').waitFor({ state: 'detached' });
     await portalReaches(() => translations()[1] === second, 'the choice in segment 2');
@@ -223,6 +223,31 @@ describe('the file editor in the browser', () => {
     await openDemoFile(page);
     assert.equal(await boxValue(page, 'in_translation_3'), typed);
     await page.getByTestId('standing_3').getByText('Machine draft').waitFor();
+
+    // A search over the whole file, a jump by number, and back to everything.
+    await page.getByTestId('in_search').fill('heritage');
+    await page.getByTestId('search_hits').waitFor();
+    assert.match(await page.getByTestId('search_hits').innerText(), /^\d+ found$/);
+    await page.getByTestId('in_search').fill('');
+    await page.getByTestId('in_goto').fill('25');
+    await page.getByTestId('bt_goto').click();
+    assert.equal(await indicator(page), '3 / 3');
+    await page.getByTestId('in_goto').fill('2');
+    await page.getByTestId('bt_goto').click();
+    assert.equal(await indicator(page), '1 / 3');
+
+    // The chooser shows what each suggestion would change in a translation of one's own, and
+    // "Keep my translation" leaves it as it was.
+    const own = 'मेरे शब्द';
+    await page.getByTestId('in_translation_2').fill(own);
+    await page.getByTestId('bt_translate_2').click();
+    await page.getByTestId('candidate_chooser').waitFor();
+    await page.getByTestId('candidate_0_origin').waitFor();
+    await audit(page, 'CandidateChooserWithChanges');
+    await page.getByRole('button', { name: 'Keep my translation' }).click();
+    await page.getByTestId('candidate_chooser').waitFor({ state: 'detached' });
+    assert.equal(await boxValue(page, 'in_translation_2'), own);
+    await portalReaches(() => translations()[1] === own, 'the own words in segment 2');
 
     // A portal that refuses every save: the way out asks, and only Discard would drop the text.
     const refuse = (route: import('playwright-core').Route) =>

@@ -60,26 +60,30 @@ function renderChooser(currentTranslation = '') {
 describe('the candidate chooser', () => {
   test('names each entry by its origin, its text and what it changes', () => {
     renderChooser('द्वार नौ बजे खुलते हैं।');
-    expect(
-      screen.getByRole('button', {
-        name: "TM 74%. द्वार दस बजे खुलते हैं।. Against your translation: adds दस; removes नौ. Its English differs from this segment's: adds nine; removes ten",
-      }),
-    ).toBeTruthy();
+    const entry = screen.getByTestId('candidate_1');
+    expect(entry).toHaveAccessibleName(
+      /^TM 74% द्वार नौ दस बजे खुलते हैं।TM English: The gates open at ten nine\./,
+    );
+    expect(entry).toHaveProp(
+      'accessibilityHint',
+      "Against your translation: adds दस; removes नौ. Its English differs from this segment's: adds nine; removes ten.",
+    );
     expect(screen.getByTestId('candidate_0_origin')).toHaveTextContent('Exact');
     expect(screen.getByTestId('candidate_2_origin')).toHaveTextContent('Machine');
     // The exact match's English is the segment's own: no fuzzy view.
     expect(screen.queryByTestId('candidate_0_source')).toBeNull();
     expect(screen.getByTestId('candidate_1_source')).toHaveTextContent(
-      'TM English: The gates open at tennine.',
+      'TM English: The gates open at ten nine.',
     );
   });
 
   test('against an empty box a candidate shows as it is', () => {
     renderChooser();
     expect(screen.getByTestId('candidate_1_text')).toHaveTextContent('द्वार दस बजे खुलते हैं।');
-    expect(
-      screen.getByRole('button', { name: /^TM 74%\. द्वार दस बजे खुलते हैं।\. Its English/ }),
-    ).toBeTruthy();
+    expect(screen.getByTestId('candidate_1')).toHaveProp(
+      'accessibilityHint',
+      "Its English differs from this segment's: adds nine; removes ten.",
+    );
   });
 
   test('"Keep my translation", Escape and the back gesture close it with nothing chosen', () => {

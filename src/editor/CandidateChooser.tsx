@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Score, TranslationCandidate } from '../portal/types';
@@ -101,27 +101,27 @@ function CandidateEntry({
     tmSource !== undefined && tmSource !== segmentSource
       ? wordChanges(tmSource, segmentSource)
       : [];
-  const spoken = [
-    origin,
-    candidate.translation,
-    changes.length > 0 ? `Against your translation: ${spokenChanges(changes)}` : '',
+  const said = [
+    changes.length > 0 ? `Against your translation: ${spokenChanges(changes)}.` : '',
     hasChanges(sourceChanges)
-      ? `Its English differs from this segment's: ${spokenChanges(sourceChanges)}`
+      ? `Its English differs from this segment's: ${spokenChanges(sourceChanges)}.`
       : '',
   ]
     .filter((part) => part !== '')
-    .join('. ');
+    .join(' ');
+  // The entry is named by what it shows, so voice control finds it by its words; what the
+  // marks mean is said after them.
   return (
     <Pressable
       onPress={onChoose}
       accessibilityRole="button"
-      accessibilityLabel={spoken}
+      accessibilityHint={Platform.OS === 'web' ? undefined : said || undefined}
       testID={`candidate_${position}`}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       {origin !== '' && (
         <Text style={styles.origin} testID={`candidate_${position}_origin`}>
-          {origin}
+          {`${origin} `}
         </Text>
       )}
       <Text style={globalStyles.textStyle} testID={`candidate_${position}_text`}>
@@ -133,17 +133,23 @@ function CandidateEntry({
           <Marked parts={sourceChanges} />
         </Text>
       )}
+      {Platform.OS === 'web' && said !== '' && <Text style={styles.unseen}>{` ${said}`}</Text>}
     </Pressable>
   );
 }
 
 // Added words are underlined and removed ones struck through: the marks say it without colour.
+// A removed word and the added one in its place stand apart, not run together.
 function Marked({ parts }: { parts: readonly WordPart[] }) {
-  return parts.map((part, index) => (
-    <Text key={index} style={part.kind === 'same' ? undefined : styles[part.kind]}>
-      {part.text}
-    </Text>
-  ));
+  return parts.map((part, index) => {
+    const next = parts[index + 1];
+    const apart = part.kind === 'removed' && next?.kind === 'added' ? ' ' : '';
+    return (
+      <Text key={index} style={part.kind === 'same' ? undefined : styles[part.kind]}>
+        {part.text + apart}
+      </Text>
+    );
+  });
 }
 
 const styles = StyleSheet.create({
@@ -164,4 +170,6 @@ const styles = StyleSheet.create({
   added: { textDecorationLine: 'underline', fontWeight: 'bold', color: '#1b5e20' },
   removed: { textDecorationLine: 'line-through', color: colors.error },
   footer: { padding: 12, alignItems: 'flex-end' },
+  // Read by a screen reader, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
