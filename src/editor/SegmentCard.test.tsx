@@ -164,6 +164,8 @@ describe('committing a segment', () => {
     ]);
     expect(card.saveEditorState.mock.calls).toEqual([['Entry is free.', 'प्रवेश निःशुल्क', 'nmt', 5]]);
     expect(screen.getByTestId('bt_commit_5')).toHaveTextContent('Commit');
+    // The portal refused: saved all the same, and said so.
+    expect(card.notices).toEqual(['The portal did not take the commit']);
   });
 
   test('Global TM loads the vetters at every turning on and commits through the chosen one', async () => {
@@ -171,7 +173,7 @@ describe('committing a segment', () => {
       { translatedText: 'एक' },
       {
         [VETTERS]: () => '{"privilegedUsers":[{"username":"meera"},{"username":"sita"}]}',
-        [COMMIT]: () => '{}',
+        [COMMIT]: () => '{"status":"success"}',
       },
     );
     await openDialog();
@@ -203,6 +205,7 @@ describe('committing a segment', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('commit_dialog')).toBeNull());
     expect(card.portal.sent(COMMIT)[0].fields).toContainEqual(['vetterName', 'sita']);
+    expect(card.notices).toEqual(['Sent to sita for review']);
   });
 
   const toggleGlobal = () =>

@@ -190,3 +190,49 @@ describe('a way out while the portal lacks changes', () => {
     await waitFor(() => expect(screen.getByTestId('in_translation_2')).toHaveProp('value', ''));
   });
 });
+
+describe('what this session’s own answers add', () => {
+  test('a commit marks its card, across a page turn', async () => {
+    openEditor(segments(12), {
+      'translation/commitTranslationForMobile': () => '{"status":"success","tm":"local"}',
+    });
+    await screen.findByTestId('card_2');
+    typeInto('in_translation_2', 'दो');
+    await press('bt_commit_2');
+    await press('bt_commit_send');
+    await waitFor(() =>
+      expect(screen.getByTestId('standing_2')).toHaveProp(
+        'accessibilityLabel',
+        'Committed to the local TM, Saved',
+      ),
+    );
+    await press('bt_next');
+    await press('bt_prev');
+    expect(screen.getByTestId('standing_2')).toHaveProp(
+      'accessibilityLabel',
+      'Committed to the local TM, Saved',
+    );
+  });
+
+  test('a list the session could not save as it ended is offered back at the next opening', async () => {
+    const refuse = { now: true };
+    const routes = {
+      [saveTo(1001)]: ({ text }: { text?: string }) =>
+        refuse.now ? '<html>503</html>' : (text ?? ''),
+    };
+    const first = openEditor(segments(3), routes);
+    await screen.findByTestId('card_2');
+    typeInto('in_translation_2', 'बचा हुआ');
+    first.unmount();
+    await waitFor(() => expect(savedLists(first.portal)).toHaveLength(1));
+    await wait(50);
+
+    refuse.now = false;
+    const second = openEditor(segments(3), routes);
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0].title).toBe('Changes to file-1001.txt are not saved');
+    await answer('Retry');
+    await waitFor(() => expect(savedLists(second.portal)).toHaveLength(1));
+    expect(translationOf(savedLists(second.portal)[0][1]).translation).toBe('बचा हुआ');
+  });
+});

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { ReviewEntry } from '../portal/types';
 import { AuthContextProvider, useAuthContext } from '../state/authContext';
+import { noticeChannel } from '../platform/notices';
 import { heldReply, installFakePortal } from '../test/fakePortal';
 import { ReviewEntryCard } from './ReviewEntryCard';
 
@@ -143,4 +144,45 @@ describe('ReviewEntryCard', () => {
     expect(screen.getByText('Update')).toBeTruthy();
     expect(screen.queryByText(/Error|unable/)).toBeNull();
   });
+});
+
+describe('what each answer says', () => {
+  test.each([
+    [
+      'Update',
+      'translation/updateTranslationForMobile',
+      'Translation updated',
+      'The portal did not take the update',
+    ],
+    [
+      'Accept',
+      'hierarchy/commitAllFromMobile',
+      'Entry accepted',
+      'The portal did not accept the entry',
+    ],
+    [
+      'Reject',
+      'hierarchy/rejectTMEntryForMobile',
+      'Entry rejected',
+      'The portal did not reject the entry',
+    ],
+  ])(
+    '%s: a notice for the answer, and another for a refusal',
+    async (label, path, done, refused) => {
+      const notices: string[] = [];
+      const stop = noticeChannel.listen((text) => notices.push(text));
+      const { portal, reload } = renderCard();
+      const press = () =>
+        act(async () => {
+          fireEvent.press(screen.getByRole('button', { name: label }));
+        });
+      await press();
+      await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+      portal.routes[path] = () => '{"status":"false"}';
+      await press();
+      await waitFor(() => expect(reload).toHaveBeenCalledTimes(2));
+      expect(notices).toEqual([done, refused]);
+      stop();
+    },
+  );
 });
