@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { BusyButton } from '../ui/BusyButton';
 import { imageIcon } from '../ui/imageIcon';
 import { images } from '../ui/images';
 
@@ -8,8 +8,7 @@ import { images } from '../ui/images';
 const SOURCE_FILE_PATH = 'file/fileDownloadForMobile?fid=';
 const TRANSLATED_FILE_PATH = 'hierarchy/translatedFileDownloadMobile?fid=';
 
-// The two downloads, as the file editor orders them. Icons are made once: a new icon function
-// at every drawing would make Paper draw the icon anew.
+// The two downloads, as the file editor orders them. Icons are made once, not at every drawing.
 const downloads = [
   {
     path: SOURCE_FILE_PATH,
@@ -39,17 +38,16 @@ export function DownloadBar({ translated, onDownload, translatedFirst }: Downloa
   return (
     <View style={styles.bar}>
       {(translatedFirst ? [...offered].reverse() : offered).map(({ path, label, icon, testID }) => (
-        <Button
+        <BusyButton
           key={path}
+          label={label}
+          // A screen reader says the name without the label's leading blank.
+          accessibilityLabel={label.trim()}
           mode="text"
           onPress={() => onDownload(path)}
           icon={icon}
           testID={testID}
-          style={styles.button}
-          contentStyle={styles.content}
-        >
-          {label}
-        </Button>
+        />
       ))}
     </View>
   );
@@ -57,6 +55,4 @@ export function DownloadBar({ translated, onDownload, translatedFirst }: Downloa
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  button: { minHeight: 48, justifyContent: 'center' },
-  content: { minHeight: 48 },
 });

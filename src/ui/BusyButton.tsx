@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -22,6 +23,8 @@ export interface BusyButtonProps {
   /** Shows nothing but the spinner in the label's place; the label still names the button. */
   labelHidden?: boolean;
   mode?: 'contained' | 'outlined' | 'text';
+  /** A picture before the label, drawn at this size; the label names the button. */
+  icon?: (props: { size: number }) => ReactNode;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -39,6 +42,7 @@ export function BusyButton({
   disabled = false,
   labelHidden = false,
   mode = 'contained',
+  icon,
   testID,
   style,
 }: BusyButtonProps) {
@@ -86,6 +90,7 @@ export function BusyButton({
               aria-hidden
             />
           )}
+          {icon && !busy && <View style={styles.icon}>{icon({ size: ICON_SIZE })}</View>}
           {!labelHidden && (
             <Text
               variant="labelLarge"
@@ -102,7 +107,10 @@ export function BusyButton({
   );
 }
 
+const ICON_SIZE = 24;
+
 const styles = StyleSheet.create({
+  icon: { marginRight: 8 },
   outer: { minHeight: minTouchTarget, minWidth: 64 },
   touchable: { flexGrow: 1 },
   content: {
