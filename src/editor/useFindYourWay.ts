@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import { showNotice } from '../platform/notices';
 import type { Segment } from '../portal/types';
@@ -33,20 +33,25 @@ export function useFindYourWay(
     setTarget(null);
   }
 
-  const shown = useMemo(
-    () =>
+  const showing = useCallback(
+    (wanted: string) =>
       list
         ? shownPositions(list, {
             filter,
-            query,
+            query: wanted,
             edited: (segment) => {
               const id = segmentNumber(segment);
               return id !== undefined && session.editedThisSession(id);
             },
           })
         : [],
-    [list, filter, query, session],
+    [list, filter, session],
   );
+  // The count of hits follows each keystroke at once; the page of cards, which costs a drawing
+  // of ten new cards, follows when the typing leaves it time.
+  const hits = useMemo(() => showing(query).length, [showing, query]);
+  const pageQuery = useDeferredValue(query);
+  const shown = useMemo(() => showing(pageQuery), [showing, pageQuery]);
   const pagePositions = useMemo(() => pageOf(shown, pageNumber), [shown, pageNumber]);
   const page = useMemo(
     () => (list ? pagePositions.map((at) => list[at]) : []),
@@ -118,7 +123,7 @@ export function useFindYourWay(
     setFilter,
     query,
     setQuery,
-    hits: shown.length,
+    hits,
     pageNumber,
     setPageNumber,
     turnPage,
