@@ -5,6 +5,7 @@ import type { TextInputProps } from 'react-native';
 import type { ChooserEntry } from '../portal/types';
 import type { LabelsTable } from '../state/labels';
 import { autoCompleteHints } from '../ui/autoComplete';
+import { emailKeyboard, type EmailKeyboard } from './emailKeyboard';
 import type { Choice, TextEntry } from './wizardState';
 
 type LabelKey = keyof LabelsTable;
@@ -17,11 +18,12 @@ export type FieldLook = Pick<
   | 'secureTextEntry'
   | 'autoComplete'
   | 'autoCapitalize'
-> & {
-  /** A fixed text, or the key of the labels table that gives it. */
-  label: string | { labelKey: LabelKey };
-  testID: string;
-};
+> &
+  Pick<EmailKeyboard, 'render'> & {
+    /** A fixed text, or the key of the labels table that gives it. */
+    label: string | { labelKey: LabelKey };
+    testID: string;
+  };
 
 export const FIELDS: Readonly<Record<TextEntry, FieldLook>> = {
   username: {
@@ -33,7 +35,7 @@ export const FIELDS: Readonly<Record<TextEntry, FieldLook>> = {
   // Its placeholder changes at the first focus; the page gives it.
   email: {
     label: 'Email',
-    keyboardType: 'email-address',
+    ...emailKeyboard,
     autoComplete: autoCompleteHints.email,
     testID: 'in_email',
   },
