@@ -1,6 +1,8 @@
 // The floor of a page turn: ten cards with the editor card's boxes, button, score and commit
 // button, drawn by the same React Native for Web, with no state, no portal client and no list
-// around them. Bundled on its own and loaded into the page the editor runs in.
+// around them; and the floor of typing: one text box that holds what is typed and nothing else.
+// Bundled on its own and loaded into the page the editor runs in.
+import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -23,8 +25,11 @@ function BareCard({ source, translation }: { source: string; translation: string
   );
 }
 
-/** Draws the cards, and resolves with the time from the start to the frame that shows them. */
-function drawBareCards(sources: string[]): Promise<number> {
+/**
+ * Draws the cards, and resolves with the time from the start to the frame that shows them and to
+ * the end of that frame's painting.
+ */
+function drawBareCards(sources: string[]): Promise<{ frame: number; painted: number }> {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -40,15 +45,61 @@ function drawBareCards(sources: string[]): Promise<number> {
   );
   return new Promise((resolve) =>
     requestAnimationFrame(() => {
-      const elapsed = performance.now() - start;
-      root.unmount();
-      host.remove();
-      resolve(elapsed);
+      const frame = performance.now() - start;
+      // A message posted in a frame's callback is taken once that frame has been painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const painted = performance.now() - start;
+        root.unmount();
+        host.remove();
+        resolve({ frame, painted });
+      };
+      channel.port2.postMessage(null);
     }),
   );
 }
 
-(window as unknown as { drawBareCards: typeof drawBareCards }).drawBareCards = drawBareCards;
+function BareBox() {
+  const [value, setValue] = useState('');
+  return (
+    <TextInput
+      multiline
+      value={value}
+      onChangeText={setValue}
+      style={styles.box}
+      testID="bare_box"
+    />
+  );
+}
+
+let boxRoot: { unmount(): void } | undefined;
+
+/** Puts the bare box over the top of the page, where a press reaches it; gives its selector. */
+function mountBareBox(): string {
+  const host = document.createElement('div');
+  host.id = 'bare_box_host';
+  Object.assign(host.style, {
+    position: 'fixed',
+    top: '0',
+    left: '0',
+    width: '480px',
+    zIndex: '9999',
+  });
+  host.style.background = 'white';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  flushSync(() => root.render(<BareBox />));
+  boxRoot = root;
+  return '[data-testid="bare_box"]';
+}
+
+function unmountBareBox(): void {
+  boxRoot?.unmount();
+  boxRoot = undefined;
+  document.getElementById('bare_box_host')?.remove();
+}
+
+Object.assign(window, { drawBareCards, mountBareBox, unmountBareBox });
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', padding: 8, gap: 6, marginVertical: 6 },

@@ -1,26 +1,24 @@
 // The editor with a large file, in Chromium against the development portal: how long after the
-// segment reply page 1 shows, how long a page turn takes, and how long after a card's change the
-// save leaves; beside them, in the same page, two floors: ten bare cards drawn by the same React
-// Native for Web, and JSON.stringify of the same list.
+// segment reply page 1 shows, and how long after a real press on Next the new page stands in
+// view from its first card; beside them, in the same page, two floors: ten bare cards drawn by
+// the same React Native for Web, and JSON.stringify of the same list. The saves and typing are
+// timed in bench/saves.ts, away from Playwright's recording of the network.
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
-import { DEMO_FOLDER, DEMO_MINISTRY, DEMO_PROJECT } from '../devportal/state/demo';
-import { makeSegments } from '../devportal/state/segments';
+import { DEMO_FOLDER, DEMO_PROJECT } from '../devportal/state/demo';
 import { createDevPortal } from '../devportal/server';
 import { fileCard, launchChromium, signIn } from '../e2e/harness';
-
-const SEGMENTS = 10_000;
-const BIG_FILE = 'ten-thousand.txt';
+import { addBigFile, BIG_FILE } from './bigFile';
 
 export interface EditorFigures {
   replyToPageOne: number[];
   pageTurn: number[];
-  changeToSave: number[];
   bareCards: number[];
+  bareCardsPainted: number[];
   stringify: number[];
 }
 
@@ -41,13 +39,29 @@ export async function bareCardsBundle(): Promise<string> {
   return result.outputFiles[0].text;
 }
 
-// Runs in the page before the app: notes when the segment and translation replies have been read
-// and when each save request leaves, and finds the first frame that shows an element.
+// Runs in the page before the app: notes when the segment and translation replies have been read,
+// finds the first frame that shows an element, and times a press to the page it brings painted in
+// view.
 function instrument() {
+  // A message posted in a frame's callback is taken once that frame has been drawn and painted.
+  const afterPaint = (then: () => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(null);
+  };
+  const scrolledTo = (element: Element) => {
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const { overflowY } = getComputedStyle(up);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && up.scrollHeight > up.clientHeight) {
+        return up.scrollTop;
+      }
+    }
+    return 0;
+  };
   const bench = {
     segmentsRead: 0,
     translationsRead: [] as number[],
-    savesLeft: [] as number[],
+    afterPaint,
     firstFrameWith(selector: string): Promise<number> {
       return new Promise((resolve) => {
         const look = () =>
@@ -57,12 +71,36 @@ function instrument() {
         requestAnimationFrame(look);
       });
     },
+    /**
+     * From the next press (the mouse going down) until the element stands whole in the window,
+     * its list scrolled to the top, and that frame is painted.
+     */
+    pressToPaintedInView(selector: string): Promise<number> {
+      return new Promise((resolve) => {
+        let pressedAt: number | undefined;
+        addEventListener('pointerdown', (event) => (pressedAt ??= event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const look = () => {
+          const element = pressedAt === undefined ? null : document.querySelector(selector);
+          const box = element?.getBoundingClientRect();
+          if (element && box && box.top >= 0 && box.bottom <= innerHeight) {
+            if (scrolledTo(element) === 0) {
+              afterPaint(() => resolve(performance.now() - pressedAt!));
+              return;
+            }
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    },
   };
   Object.assign(window, { bench });
   const realFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (url.includes('editor/saveEditorStateForMobile')) bench.savesLeft.push(performance.now());
     const response = await realFetch(input, init);
     const note = url.includes('editor/getSegmentsForMobile')
       ? (at: number) => (bench.segmentsRead = at)
@@ -83,27 +121,40 @@ function instrument() {
 export interface Bench {
   segmentsRead: number;
   translationsRead: number[];
-  savesLeft: number[];
+  afterPaint(then: () => void): void;
   firstFrameWith(selector: string): Promise<number>;
+  pressToPaintedInView(selector: string): Promise<number>;
 }
 declare const bench: Bench;
+
+// tsx names the functions it compiles with a helper the page does not have.
+export const NAME_HELPER = 'globalThis.__name = (target) => target;';
 
 /** A fresh page on the app at its Login screen's address, instrumented before the app runs. */
 export async function openInstrumented(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  return instrumentedPage(context, origin);
+}
+
+export async function instrumentedPage(context: BrowserContext, origin: string): Promise<Page> {
   const page = await context.newPage();
-  // tsx names the functions it compiles with a helper the page does not have.
-  await page.addInitScript('globalThis.__name = (target) => target;');
+  await page.addInitScript(NAME_HELPER);
   await page.addInitScript(instrument);
   await page.goto(origin);
   return page;
 }
 
-declare function drawBareCards(sources: string[]): Promise<number>;
+/** The frame that shows the cards, and the end of its painting, from the start of the drawing. */
+export interface BareCardsDrawn {
+  frame: number;
+  painted: number;
+}
+declare function drawBareCards(sources: string[]): Promise<BareCardsDrawn>;
 
 const card = (id: number) => `[data-testid="card_${id}"]`;
 
-async function openBigFile(page: Page): Promise<number> {
+/** Signs ravi in and opens the big file: the time from its segment reply to page 1 drawn. */
+export async function openBigFile(page: Page): Promise<number> {
   await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
   await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
   await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
@@ -113,33 +164,18 @@ async function openBigFile(page: Page): Promise<number> {
   return drawnAt - (await page.evaluate(() => bench.segmentsRead));
 }
 
+// Playwright's click scrolls the paging bar, under the cards, into view first, as a translator
+// does; the new page must then be shown from its first card.
 async function pageTurns(page: Page, turns: number): Promise<number[]> {
   const times: number[] = [];
   for (let turn = 1; turn <= turns; turn += 1) {
     await page.getByTestId('bt_next').waitFor();
-    times.push(
-      await page.evaluate(
-        async (selector) => {
-          const next = document.querySelector('[data-testid="bt_next"]') as HTMLElement;
-          const start = performance.now();
-          next.click();
-          return (await bench.firstFrameWith(selector)) - start;
-        },
-        card(turn * 10 + 1),
-      ),
+    const shown = page.evaluate(
+      (selector) => bench.pressToPaintedInView(selector),
+      card(turn * 10 + 1),
     );
-  }
-  return times;
-}
-
-async function changesToSave(page: Page, ids: number[]): Promise<number[]> {
-  const times: number[] = [];
-  for (const id of ids) {
-    const before = await page.evaluate(() => bench.savesLeft.length);
-    await page.getByTestId(`bt_translate_${id}`).click();
-    await page.waitForFunction((count) => bench.savesLeft.length > count, before);
-    times.push(await page.evaluate(() => bench.savesLeft.at(-1)! - bench.translationsRead.at(-1)!));
-    await page.getByText('All changes saved').waitFor({ timeout: 60_000 });
+    await page.getByTestId('bt_next').click();
+    times.push(await shown);
   }
   return times;
 }
@@ -158,14 +194,17 @@ async function floors(page: Page, bundle: string, fid: number) {
       const list = JSON.parse(await reply.text()) as { source: string }[];
       const sources = list.slice(10, 20).map((segment) => segment.source);
       const bareCards: number[] = [];
+      const bareCardsPainted: number[] = [];
       const stringify: number[] = [];
       for (let run = 0; run < runs; run += 1) {
-        bareCards.push(await drawBareCards(sources));
+        const drawn = await drawBareCards(sources);
+        bareCards.push(drawn.frame);
+        bareCardsPainted.push(drawn.painted);
         const start = performance.now();
         JSON.stringify(list);
         stringify.push(performance.now() - start);
       }
-      return { bareCards, stringify };
+      return { bareCards, bareCardsPainted, stringify };
     },
     { fid, runs: 3 },
   );
@@ -175,42 +214,25 @@ export async function benchEditor(distDir: string, runs: number): Promise<Editor
   // The web build talks to the portal it was built for: the development portal's own port.
   const portal = createDevPortal({ distDir, log: () => {} });
   const { origin } = await portal.listen();
-  const folder = portal.state.workspace.findFolder('ravi', DEMO_PROJECT, DEMO_FOLDER);
-  if (!folder) throw new Error('the demo folder is missing');
-  const sentences = Array.from({ length: SEGMENTS }, (_, i) => ({
-    text: `Line ${i + 1} of the long benchmark file says something new.`,
-  }));
-  const text = sentences.map((sentence) => sentence.text).join('\n');
-  const big = portal.state.workspace.addFile('ravi', DEMO_MINISTRY, folder, {
-    fname: BIG_FILE,
-    mimeType: 'text/plain',
-    original: Buffer.from(text, 'utf8'),
-    format: 'text',
-    segments: makeSegments(sentences),
-    status: 'NEW',
-    progress: 0,
-  });
-  const pristine = structuredClone(big.segments);
+  const big = addBigFile(portal);
   const bundle = await bareCardsBundle();
   const browser = await launchChromium();
   const figures: EditorFigures = {
     replyToPageOne: [],
     pageTurn: [],
-    changeToSave: [],
     bareCards: [],
+    bareCardsPainted: [],
     stringify: [],
   };
   try {
     for (let run = 0; run < runs; run += 1) {
-      portal.state.workspace.saveSegments(big, structuredClone(pristine));
+      big.reset();
       const page = await openInstrumented(browser, origin);
       figures.replyToPageOne.push(await openBigFile(page));
       figures.pageTurn.push(...(await pageTurns(page, 3)));
-      await page.getByTestId('bt_first').click();
-      await page.locator(card(1)).waitFor();
-      figures.changeToSave.push(...(await changesToSave(page, [1, 2])));
       const floor = await floors(page, bundle, big.fid);
       figures.bareCards.push(...floor.bareCards);
+      figures.bareCardsPainted.push(...floor.bareCardsPainted);
       figures.stringify.push(...floor.stringify);
       await page.context().close();
     }

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
 import { createDevPortal } from '../devportal/server';
 import { launchChromium, openMenu, signIn } from '../e2e/harness';
-import { bareCardsBundle, openInstrumented, type Bench } from './editor';
+import { bareCardsBundle, openInstrumented, type BareCardsDrawn, type Bench } from './editor';
 
 export const INSTANT_SENTENCES = 2_000;
 
@@ -20,7 +20,7 @@ export interface InstantFigures {
 }
 
 declare const bench: Bench;
-declare function drawBareCards(sources: string[]): Promise<number>;
+declare function drawBareCards(sources: string[]): Promise<BareCardsDrawn>;
 
 const sentences = Array.from(
   { length: INSTANT_SENTENCES },
@@ -63,7 +63,7 @@ async function bareRows(page: Page, bundle: string, runs: number): Promise<numbe
   return page.evaluate(
     async ({ sources, runs }) => {
       const times: number[] = [];
-      for (let run = 0; run < runs; run += 1) times.push(await drawBareCards(sources));
+      for (let run = 0; run < runs; run += 1) times.push((await drawBareCards(sources)).frame);
       return times;
     },
     { sources: sentences.slice(0, 20), runs },

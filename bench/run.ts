@@ -1,6 +1,8 @@
 // `npm run bench`: figures to watch as the app grows: the gzip size of the web bundle, the
-// time from navigation to an interactive Login screen in Chromium, and the editor with a file of
-// ten thousand segments, and the instant editor with a long typed text (medians of several runs).
+// time from navigation to an interactive Login screen in Chromium, the editor with a file of
+// ten thousand segments (its page turn, saving and typing), and the instant editor with a long
+// typed text (medians of several runs). Figures are reported, never judged: the targets beside
+// them are for the reader.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +11,7 @@ import { createDevPortal } from '../devportal/server';
 import { launchChromium } from '../e2e/harness';
 import { benchEditor } from './editor';
 import { benchInstantEditor, INSTANT_SENTENCES } from './instantEditor';
+import { benchSaves, QUICK_INTERVAL, QUICK_KEYS, RATES, STEADY_INTERVAL } from './saves';
 
 const distDir = process.env.BENCH_DIST ?? 'dist';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -62,20 +65,58 @@ async function main() {
     `navigation to an interactive Login screen: median ${median(times).toFixed(0)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
   );
 
-  const editor = await benchEditor(distDir, Number(process.env.BENCH_EDITOR_RUNS ?? 5));
+  const editorRuns = Number(process.env.BENCH_EDITOR_RUNS ?? 5);
+  const editor = await benchEditor(distDir, editorRuns);
   const ms = (values: number[]) => `${median(values).toFixed(1)} ms (${values.length} samples)`;
   const ratio = (values: number[], floor: number[]) => (median(values) / median(floor)).toFixed(2);
   console.log('editor, 10,000 segments:');
   console.log(`  segment reply to page 1 drawn: ${ms(editor.replyToPageOne)} (target 300 ms)`);
-  console.log(`  page turn: ${ms(editor.pageTurn)}`);
-  console.log(`  card change to save request leaving: ${ms(editor.changeToSave)}`);
+  console.log(
+    `  page turn, a press on Next until the new page is painted in view from its top: ${ms(editor.pageTurn)}`,
+  );
   console.log(`  floor, 10 bare cards drawn: ${ms(editor.bareCards)}`);
+  console.log(`  floor, 10 bare cards painted: ${ms(editor.bareCardsPainted)}`);
   console.log(`  floor, JSON.stringify of the list: ${ms(editor.stringify)}`);
   console.log(
-    `  page turn / bare cards: ${ratio(editor.pageTurn, editor.bareCards)} (target 2); change to save / stringify: ${ratio(editor.changeToSave, editor.stringify)} (target 1.5)`,
+    `  page turn / bare cards painted: ${ratio(editor.pageTurn, editor.bareCardsPainted)} (target 2)`,
   );
 
-  const instant = await benchInstantEditor(distDir, Number(process.env.BENCH_EDITOR_RUNS ?? 5));
+  const saves = await benchSaves(distDir, editorRuns);
+  const worst = (values: number[]) => Math.max(...values);
+  const clock = saves.clocks[0];
+  console.log(
+    'editor, saving and typing (a browser of its own, driven over DevTools with no network recording):',
+  );
+  console.log(
+    `  clocks: the page's runs ${clock.offset.toFixed(2)} ms ahead of Node's (read within ${clock.within.toFixed(2)} ms)`,
+  );
+  console.log(`  card change until its save has reached the portal: ${ms(saves.changeToSave)}`);
+  console.log(
+    `  floor, a bare page stringifies and posts the same list, until it has reached the portal: ${ms(saves.floorPost)}`,
+  );
+  console.log(
+    `  change to save / floor: ${ratio(saves.changeToSave, saves.floorPost)} (target 1.2)`,
+  );
+  console.log(
+    `  the same while Playwright is connected and records the network: change to save ${ms(saves.recorded.changeToSave)}, floor ${ms(saves.recorded.floorPost)}`,
+  );
+  for (const rate of RATES) {
+    const during = saves.keyDuringSave[rate];
+    const steady = saves.steadyKeys[rate];
+    const under = rate === 1 ? 'at full speed' : `under the ${rate}× CPU throttle`;
+    console.log(
+      `  ${under}: a key pressed while a save leaves, until it and the draft mark are painted: ${ms(during.withSave)}; with no save: ${ms(during.without)}; ratio ${ratio(during.withSave, during.without)} (target 1.5)`,
+    );
+    console.log(
+      `  ${under}: keys every ${STEADY_INTERVAL[rate]} ms from the change until the save's reply is read (${steady.keys.join(', ')} keys): worst key ${ms(steady.withSave)}; the same keys with no save: ${ms(steady.without)}; ratio ${ratio(steady.withSave, steady.without)} (target 2)`,
+    );
+  }
+  const { quick } = saves;
+  console.log(
+    `  under the 4× CPU throttle, ${QUICK_KEYS} keys every ${QUICK_INTERVAL} ms into a card's box: median ${median(quick.card).toFixed(1)} ms, worst ${worst(quick.card).toFixed(1)} ms, in ${quick.cardFrames.join(', ')} frames; into a bare box: median ${median(quick.bare).toFixed(1)} ms, worst ${worst(quick.bare).toFixed(1)} ms, in ${quick.bareFrames.join(', ')} frames; worst / worst ${(worst(quick.card) / worst(quick.bare)).toFixed(2)} (target 2)`,
+  );
+
+  const instant = await benchInstantEditor(distDir, editorRuns);
   const count = (values: number[]) => `median ${median(values)} (${values.join(', ')})`;
   console.log(`instant editor, ${INSTANT_SENTENCES.toLocaleString('en')} typed sentences:`);
   console.log(`  segment reply to the first rows drawn: ${ms(instant.replyToFirstRows)}`);
