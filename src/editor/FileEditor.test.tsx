@@ -15,11 +15,13 @@ import {
   settleRows,
   TRANSLATE,
   translationOf,
-} from './editorTesting';
+} from '../test/editorTesting';
 import { FileEditor } from './FileEditor';
 
 jest.mock('expo-screen-orientation', () =>
-  jest.requireActual<typeof import('./editorTesting')>('./editorTesting').fakeScreenOrientation(),
+  jest
+    .requireActual<typeof import('../test/editorTesting')>('../test/editorTesting')
+    .fakeScreenOrientation(),
 );
 
 const USERS = 'hierarchy/allUsersForMobile';

@@ -14,11 +14,13 @@ import {
   segments,
   settleRows,
   translationOf,
-} from './editorTesting';
+} from '../test/editorTesting';
 import { FileEditor } from './FileEditor';
 
 jest.mock('expo-screen-orientation', () =>
-  jest.requireActual<typeof import('./editorTesting')>('./editorTesting').fakeScreenOrientation(),
+  jest
+    .requireActual<typeof import('../test/editorTesting')>('../test/editorTesting')
+    .fakeScreenOrientation(),
 );
 
 const USERS = 'hierarchy/allUsersForMobile';

@@ -17,11 +17,13 @@ import {
   settleRows,
   TRANSLATE,
   translationOf,
-} from '../editorTesting';
+} from '../../test/editorTesting';
 import { InstantTranslationFileEditor } from './InstantTranslationFileEditor';
 
 jest.mock('expo-screen-orientation', () =>
-  jest.requireActual<typeof import('../editorTesting')>('../editorTesting').fakeScreenOrientation(),
+  jest
+    .requireActual<typeof import('../../test/editorTesting')>('../../test/editorTesting')
+    .fakeScreenOrientation(),
 );
 
 function openEditor(list: Segment[], routes: Record<string, FakeRoute> = {}, fid = 1001) {

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Segment } from '../portal/types';
-import type { FakeRequest } from '../test/fakePortal';
+import type { FakeRequest } from './fakePortal';
 
 /** The orientation module as the editor screens' tests see it: every lock recorded, none refused. */
 export const fakeScreenOrientation = () => ({
