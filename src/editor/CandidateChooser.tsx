@@ -1,6 +1,7 @@
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { FocusHeld } from '../platform/FocusHeld';
 import type { Score, TranslationCandidate } from '../portal/types';
 import { BusyButton } from '../ui/BusyButton';
 import { colors, globalStyles } from '../ui/globalStyles';
@@ -40,7 +41,8 @@ export function CandidateChooser({
       onRequestClose={() => onClose?.()}
       aria-label="Choose a translation"
     >
-      <View style={globalStyles.modalBackgroundStyle}>
+      {/* Focus goes to the sentence, and back to the translate button once it is done. */}
+      <FocusHeld announce="Choose a translation" style={globalStyles.modalBackgroundStyle}>
         <View
           style={[globalStyles.modalBody, styles.panel]}
           accessibilityViewIsModal
@@ -72,7 +74,7 @@ export function CandidateChooser({
             </View>
           )}
         </View>
-      </View>
+      </FocusHeld>
     </Modal>
   );
 }
@@ -124,7 +126,7 @@ function CandidateEntry({
           {`${origin} `}
         </Text>
       )}
-      <Text style={globalStyles.textStyle} testID={`candidate_${position}_text`}>
+      <Text style={globalStyles.hindiTextStyle} testID={`candidate_${position}_text`}>
         {changes.length > 0 ? <Marked parts={changes} /> : candidate.translation}
       </Text>
       {hasChanges(sourceChanges) && (

@@ -1,14 +1,24 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { alertChannel, type AlertRequest } from './alerts';
+import { FocusHeld } from './FocusHeld';
+
+// Each alert is told apart from the next, so that each takes focus as it opens.
+let alertCount = 0;
 
 // The single alert dialog of the app. An alert is answered only by one of its buttons.
 export function AlertHost() {
-  const [queue, setQueue] = useState<AlertRequest[]>([]);
+  const [queue, setQueue] = useState<(AlertRequest & { id: number })[]>([]);
 
-  useEffect(() => alertChannel.listen((request) => setQueue((items) => [...items, request])), []);
+  useEffect(
+    () =>
+      alertChannel.listen((request) =>
+        setQueue((items) => [...items, { ...request, id: (alertCount += 1) }]),
+      ),
+    [],
+  );
 
   const current = queue[0];
   if (!current) return null;
@@ -17,7 +27,14 @@ export function AlertHost() {
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false}>
         {/* Named by its title, so a screen reader says what is asked as the dialog opens. */}
-        <View role="alertdialog" aria-modal aria-label={current.title} testID="alert">
+        <FocusHeld
+          key={current.id}
+          announce={current.title}
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+          testID="alert"
+        >
           <Dialog.Title>{current.title}</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">{current.message}</Text>
@@ -38,7 +55,7 @@ export function AlertHost() {
               </Button>
             ))}
           </Dialog.Actions>
-        </View>
+        </FocusHeld>
       </Dialog>
     </Portal>
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { FocusHeld } from '../platform/FocusHeld';
 import type { ChooserEntry } from '../portal/types';
 import { colors, globalStyles } from './globalStyles';
 import { minTouchTarget } from './touchTarget';
@@ -60,7 +61,8 @@ export function Chooser({ caption, placeholder, entries, chosen, onChoose, testI
         aria-label={caption}
         accessibilityLabel={caption}
       >
-        <View style={styles.backdrop}>
+        {/* Drawn only while the list is open, so it takes focus each time it opens. */}
+        <FocusHeld announce={caption} style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
@@ -89,7 +91,7 @@ export function Chooser({ caption, placeholder, entries, chosen, onChoose, testI
               ))}
             </ScrollView>
           </View>
-        </View>
+        </FocusHeld>
       </Modal>
     </>
   );

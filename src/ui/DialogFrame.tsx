@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
+import { FocusHeld } from '../platform/FocusHeld';
 import { globalStyles } from './globalStyles';
 
 export interface DialogFrameProps {
@@ -18,7 +19,8 @@ export interface DialogFrameProps {
  * A modal dialog over the dimmed backdrop: title and "X" on top, its content below. It closes
  * only through its opener; the hardware back button is blocked for the whole app. It lies in
  * the app's own layer rather than a window of its own: a chooser inside it opens a window
- * above it, and two windows would leave this one unnamed to a screen reader.
+ * above it, and two windows would leave this one unnamed to a screen reader. Focus moves in
+ * as it opens and back to its opener as it closes.
  */
 export function DialogFrame({
   title,
@@ -29,7 +31,8 @@ export function DialogFrame({
 }: DialogFrameProps) {
   return (
     <Portal>
-      <View
+      <FocusHeld
+        announce={title}
         style={[StyleSheet.absoluteFill, globalStyles.modalBackgroundStyle]}
         role="dialog"
         aria-modal
@@ -61,7 +64,7 @@ export function DialogFrame({
             </ScrollView>
           </View>
         </KeyboardAvoidingView>
-      </View>
+      </FocusHeld>
     </Portal>
   );
 }

@@ -1,9 +1,10 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { focusFirstIn } from '../platform/focus';
 import { imageIcon } from '../ui/imageIcon';
 
 export interface ScreenAction {
@@ -21,6 +22,7 @@ export interface ScreenAction {
  */
 export function ActionButton({ action }: { action: ScreenAction }) {
   const [open, setOpen] = useState(false);
+  const toggle = useRef<View>(null);
   const drawerOpen = useDrawerStatus() === 'open';
   const focused = useIsFocused();
   if (drawerOpen || !focused) return null;
@@ -34,6 +36,9 @@ export function ActionButton({ action }: { action: ScreenAction }) {
           accessibilityLabel={action.label}
           testID={action.testID}
           onPress={() => {
+            // The action's own button goes as the actions fold away: the dialog it opens gives
+            // focus back to the button that stays.
+            focusFirstIn(toggle.current);
             setOpen(false);
             action.onPress();
           }}
@@ -41,13 +46,15 @@ export function ActionButton({ action }: { action: ScreenAction }) {
           mode="flat"
         />
       )}
-      <FAB
-        icon={open ? 'close' : 'plus'}
-        accessibilityLabel={open ? 'Hide actions' : 'Show actions'}
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((isOpen) => !isOpen)}
-        testID="fab_actions"
-      />
+      <View ref={toggle}>
+        <FAB
+          icon={open ? 'close' : 'plus'}
+          accessibilityLabel={open ? 'Hide actions' : 'Show actions'}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((isOpen) => !isOpen)}
+          testID="fab_actions"
+        />
+      </View>
     </View>
   );
 }
