@@ -12,6 +12,7 @@ export function LogoTitle({ title, logoSize }: { title: string; logoSize: number
         source={images.Ombrevia_logo}
         style={[styles.logo, { width: logoSize, height: logoSize }]}
         resizeMode="contain"
+        role="img"
         accessibilityLabel="Ombrevia logo"
       />
       <Text style={globalStyles.titleStyle} accessibilityRole="header">

@@ -19,6 +19,7 @@ export function HeaderStrip() {
         style={styles.stripImage}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
+        aria-hidden
       />
     </View>
   );
@@ -30,6 +31,7 @@ export function HeaderLogo() {
       source={images.Ombrevia_logo}
       style={styles.logo}
       resizeMode="contain"
+      role="img"
       accessibilityLabel="Ombrevia logo"
     />
   );
