@@ -80,7 +80,7 @@ export async function signIn(page: Page, username: string, password: string): Pr
 
 export async function openMenu(page: Page): Promise<void> {
   // Every screen shown once keeps its own header; only the current one's is visible.
-  await page.getByLabel('Show navigation menu').filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
 }
 
 /** A drawer that is closed is still in the page, moved off-screen to the left. */

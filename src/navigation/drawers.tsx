@@ -1,10 +1,11 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FileEditor } from '../editor/FileEditor';
 import { InstantTranslation } from '../editor/instant/InstantTranslation';
 import { InstantTranslationFileEditor } from '../editor/instant/InstantTranslationFileEditor';
+import { outOfReach } from '../platform/outOfReach';
 import { SharedHeader, sharedHeaderOptions } from '../ui/header';
 import { MainContent } from '../ui/landmarks';
 import { ReviewScreen } from '../vetting/ReviewScreen';
@@ -41,6 +42,16 @@ export const vetterRoutes: RouteTable = [
   ['Logout', LogoutScreen],
 ];
 
+// The header and the screen, out of reach while the open menu lies over them.
+function BehindMenu({ children, fill = false }: { children: ReactNode; fill?: boolean }) {
+  const menuOpen = useDrawerStatus() === 'open';
+  return (
+    <View style={fill && styles.fill} {...outOfReach(menuOpen)}>
+      {children}
+    </View>
+  );
+}
+
 function makeDrawer(name: string, routes: RouteTable) {
   const Drawer = createDrawerNavigator();
   function RouteDrawer() {
@@ -51,13 +62,19 @@ function makeDrawer(name: string, routes: RouteTable) {
           screenOptions={{
             ...sharedHeaderOptions,
             header: ({ layout, navigation }) => (
-              <SharedHeader
-                layout={layout}
-                headerLeft={() => <MenuButton navigation={navigation} />}
-              />
+              <BehindMenu>
+                <SharedHeader
+                  layout={layout}
+                  headerLeft={() => <MenuButton navigation={navigation} />}
+                />
+              </BehindMenu>
             ),
           }}
-          screenLayout={({ children }) => <MainContent>{children}</MainContent>}
+          screenLayout={({ children }) => (
+            <BehindMenu fill>
+              <MainContent>{children}</MainContent>
+            </BehindMenu>
+          )}
         >
           {routes.map(([route, screen]) => (
             <Drawer.Screen key={route} name={route} component={screen} />
