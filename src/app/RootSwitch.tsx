@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { TranslatorDrawer, VetterDrawer } from '../navigation/drawers';
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { AuthStack } from './AuthStack';
+import { linkingFor } from './linking';
 import { FileContextProvider } from '../state/fileContext';
 import { LanguageContextProvider } from '../state/languageContext';
 
@@ -28,10 +29,15 @@ export function RootSwitch() {
     void api.checkWhetherVetter(username);
   }, [api, username]);
 
-  const Navigator = navigators[chooseNavigator(isLoggedIn, api.isvetter)];
+  const shown = chooseNavigator(isLoggedIn, api.isvetter);
+  const Navigator = navigators[shown];
+  const linking = useMemo(() => linkingFor(shown), [shown]);
+  // Each session has a navigation of its own: the browser's Back never brings a screen of an
+  // earlier session back, with what it showed, into this one.
+  const session = isLoggedIn ? `in:${username}` : 'out';
   return (
     <LanguageContextProvider>
-      <NavigationContainer>
+      <NavigationContainer key={session} linking={linking}>
         <FileContextProvider>
           <Navigator />
         </FileContextProvider>

@@ -11,6 +11,7 @@ import { focusFirstIn, focusIsInOrLost } from '../platform/focus';
 import { outOfReach } from '../platform/outOfReach';
 import { useAuthContext } from '../state/authContext';
 import { useFileContext } from '../state/fileContext';
+import { scopeParams } from '../state/routeScope';
 import { confirmLeave, hasUnsavedWork } from '../state/unsavedWork';
 import { colors } from '../ui/globalStyles';
 import { images } from '../ui/images';
@@ -37,7 +38,8 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   // Every way out of an editor passes here: changes the portal lacks are settled first.
   const open = (item: MenuItem) => {
     if (!state.routeNames.includes(item.route)) return;
-    const go = () => navigation.navigate(item.route);
+    // Folder and Files open on the selection as it stands.
+    const go = () => navigation.navigate(item.route, scopeParams(item.route, selection));
     if (shownRoute === item.route || !hasUnsavedWork()) go();
     // Staying means back to the work: the menu closes.
     else void confirmLeave().then((leave) => (leave ? go() : navigation.closeDrawer()));

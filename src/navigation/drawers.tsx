@@ -16,6 +16,7 @@ import { ProjectsScreen } from '../workspace/ProjectsScreen';
 import { DrawerMenu } from './DrawerMenu';
 import { LogoutScreen } from './LogoutScreen';
 import { MenuButton } from './MenuButton';
+import { scopedScreen } from './ScopedScreen';
 
 type RouteTable = readonly (readonly [name: string, screen: ComponentType])[];
 
@@ -54,10 +55,14 @@ function BehindMenu({ children, fill = false }: { children: ReactNode; fill?: bo
 
 function makeDrawer(name: string, routes: RouteTable) {
   const Drawer = createDrawerNavigator();
+  const screens = routes.map(([route, screen]) => [route, scopedScreen(route, screen)] as const);
   function RouteDrawer() {
     return (
       <View style={styles.fill} testID={name}>
         <Drawer.Navigator
+          // Every change of screen is a step of the browser's history, even back to one shown
+          // before, so that its Back and Forward retrace the way the user took.
+          backBehavior="fullHistory"
           drawerContent={(props) => <DrawerMenu {...props} />}
           screenOptions={{
             ...sharedHeaderOptions,
@@ -76,7 +81,7 @@ function makeDrawer(name: string, routes: RouteTable) {
             </BehindMenu>
           )}
         >
-          {routes.map(([route, screen]) => (
+          {screens.map(([route, screen]) => (
             <Drawer.Screen key={route} name={route} component={screen} />
           ))}
         </Drawer.Navigator>

@@ -1,9 +1,10 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { useFileContext } from '../state/fileContext';
+import type { FilesParams } from '../state/routeScope';
 import { images } from '../ui/images';
 import { CreateFolderDialog } from './CreateFolderDialog';
 import { ItemCard } from './ItemCard';
@@ -27,7 +28,8 @@ export function FolderScreen() {
 
   const open = (name: string) => {
     addFolder(name);
-    navigation.navigate('Files' as never);
+    const params: FilesParams = { project: Project, folder: name };
+    navigation.dispatch(CommonActions.navigate({ name: 'Files', params }));
   };
 
   const remove = async (name: string) => {

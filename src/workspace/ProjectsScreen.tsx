@@ -1,9 +1,10 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { useCurrentSelection, useFileContext } from '../state/fileContext';
+import type { FolderParams } from '../state/routeScope';
 import { images } from '../ui/images';
 import { CreateProjectDialog } from './CreateProjectDialog';
 import { ItemCard } from './ItemCard';
@@ -28,7 +29,8 @@ export function ProjectsScreen() {
 
   const open = (name: string) => {
     addProject(name);
-    navigation.navigate('Folder' as never);
+    const params: FolderParams = { project: name };
+    navigation.dispatch(CommonActions.navigate({ name: 'Folder', params }));
   };
 
   const remove = async (name: string) => {
