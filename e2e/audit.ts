@@ -5,6 +5,8 @@ import { dirname, join } from 'node:path';
 import type { AxeResults, ImpactValue, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { focusFaults } from './focusCheck';
+
 // axe-core is run from the copy in node_modules: nothing is fetched while the tests run.
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -24,7 +26,8 @@ interface AuditRecord {
 }
 
 /**
- * Audits the page as it stands with axe-core. A serious or critical violation fails at once,
+ * Audits the page as it stands with axe-core, and where the keyboard can go with a check of our
+ * own (`focusFaults`). A serious or critical violation fails at once,
  * listing rule, impact, the elements and the help text; lesser ones are recorded for the list
  * printed at the end of the run. Call it on every distinct screen, dialog, alert and chooser a
  * road reaches, once it has settled (animations done, texts shown).
@@ -38,7 +41,11 @@ export async function audit(page: Page, label: string): Promise<void> {
 /** The page's violations, split into those that fail a road and those that are only listed. */
 export async function auditPage(page: Page): Promise<{ failing: Result[]; lesser: Result[] }> {
   const results = await runAxe(page);
-  const violations = [...results.violations, ...(await smallTargets(page))];
+  const violations = [
+    ...results.violations,
+    ...(await smallTargets(page)),
+    ...(await focusFaults(page)),
+  ];
   const failing = violations.filter((v) => v.impact && failingImpacts.includes(v.impact));
   return { failing, lesser: violations.filter((v) => !failing.includes(v)) };
 }
