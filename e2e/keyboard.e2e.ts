@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_PASSWORDS } from '../devportal/settings';
+import { DEMO_FILE, DEMO_FOLDER, DEMO_PROJECT } from '../devportal/state/demo';
+import { audit, portalReaches, signIn, startE2E } from './harness';
+
+const e2e = startE2E();
+
+type Name = string | RegExp;
+
+const named = (name: string, wanted: Name) =>
+  typeof wanted === 'string' ? name === wanted : wanted.test(name);
+
+/** The focused element's name as a screen reader starts it: its label, or else its text. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return '';
+    return active.getAttribute('aria-label') ?? active.textContent?.trim() ?? '';
+  });
+}
+
+/** Waits until the control named so has focus, as after a dialog opens or closes. */
+async function focusReaches(page: Page, wanted: Name): Promise<void> {
+  for (let tries = 0; tries < 200; tries += 1) {
+    if (named(await focusedName(page), wanted)) return;
+    await page.waitForTimeout(10);
+  }
+  assert.fail(`focus never reached "${wanted}"; it is on "${await focusedName(page)}"`);
+}
+
+/** Presses Tab (or Shift+Tab) until the control named so has focus. */
+async function tabTo(page: Page, wanted: Name, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  for (let presses = 0; presses < 80; presses += 1) {
+    if (named(await focusedName(page), wanted)) return;
+    await page.keyboard.press(key);
+  }
+  assert.fail(`${key} never reached "${wanted}"; it is on "${await focusedName(page)}"`);
+}
+
+/** Tabs to the control and presses Enter on it. */
+async function press(page: Page, wanted: Name, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  await tabTo(page, wanted, key);
+  await page.keyboard.press('Enter');
+}
+
+/** A focused field's label moves up as it fades across; it is audited once it has. */
+async function labelSettled(page: Page, field: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const resting = document.querySelector(`[data-testid="${id}-label-inactive"]`);
+    return resting !== null && getComputedStyle(resting).opacity === '0';
+  }, field);
+}
+
+/** A chooser's list is a dialog once it has faded in. */
+async function listOpen(page: Page, caption: string): Promise<void> {
+  await page.locator(`[role="dialog"][aria-label="${caption}"]`).waitFor();
+  await focusReaches(page, caption);
+}
+
+/** Opens a workspace screen's dialog through its floating action button. */
+async function openAction(page: Page, action: string): Promise<void> {
+  await press(page, 'Show actions');
+  await press(page, action);
+}
+
+describe('every dialog by keyboard alone', () => {
+  test('each takes focus as it opens, holds it (the audit walks Tab through it) and gives it back as it closes', async () => {
+    const { workspace } = e2e.portal.state;
+    const page = await e2e.openApp();
+    await page.setViewportSize({ width: 1100, height: 700 });
+    await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
+    await page.getByText('Your Projects').waitFor();
+
+    // The menu takes focus as it opens, and Escape gives it back to the header's button.
+    await press(page, 'Menu');
+    await focusReaches(page, 'Project');
+    await page.keyboard.press('Escape');
+    await focusReaches(page, 'Menu');
+
+    // A project made by keyboard: the dialog opens on its first field.
+    await openAction(page, 'Create New Project');
+    await focusReaches(page, 'Project Name');
+    await labelSettled(page, 'in_project_name');
+    await audit(page, 'Create project dialog, by keyboard');
+    await page.keyboard.type('Keyboard Road');
+    await press(page, 'Create');
+    await page.getByTestId('dialog_project').waitFor({ state: 'detached' });
+    await focusReaches(page, 'Show actions');
+    await page.getByRole('button', { name: 'Keyboard Road', exact: true }).waitFor();
+
+    // Its delete asks first: the alert opens on its title; Cancel gives focus back.
+    await press(page, 'Delete Keyboard Road', 'Shift+Tab');
+    await focusReaches(page, 'Delete');
+    await audit(page, 'Delete alert, by keyboard');
+    await press(page, 'Cancel');
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    await focusReaches(page, 'Delete Keyboard Road');
+    await page.keyboard.press('Enter');
+    await focusReaches(page, 'Delete');
+    await tabTo(page, 'Cancel');
+    await press(page, 'Delete');
+    await portalReaches(
+      () => workspace.findProject('ravi', 'Keyboard Road') === undefined,
+      'the project is deleted',
+    );
+
+    // The folder dialog, left by its "X".
+    await press(page, DEMO_PROJECT);
+    await page.getByText(`Folders in ${DEMO_PROJECT}`).waitFor();
+    await openAction(page, 'Create New Folder');
+    await focusReaches(page, 'Folder Name');
+    await labelSettled(page, 'in_folder_name');
+    await audit(page, 'Create folder dialog, by keyboard');
+    await press(page, 'Close', 'Shift+Tab');
+    await page.getByTestId('dialog_folder').waitFor({ state: 'detached' });
+    await focusReaches(page, 'Show actions');
+
+    // The add-files dialog has no field: it opens on its title.
+    await press(page, DEMO_FOLDER, 'Shift+Tab');
+    await page.getByText(`Files in ${DEMO_PROJECT} > ${DEMO_FOLDER}`).waitFor();
+    await openAction(page, 'Add new file(s)');
+    await focusReaches(page, 'Add new file(s)');
+    await audit(page, 'Add files dialog, by keyboard');
+    await press(page, 'Close');
+    await page.getByTestId('dialog_files').waitFor({ state: 'detached' });
+    await focusReaches(page, 'Show actions');
+
+    // The candidate chooser opens on the sentence; a choice goes back to the translate button.
+    // Its card's text runs the name and the status together.
+    await press(page, new RegExp(`^${DEMO_FILE.replace('.', '\\.')}`), 'Shift+Tab');
+    await page.getByTestId('card_1').waitFor();
+    await press(page, 'Translate segment 2');
+    const chooser = page.getByTestId('candidate_chooser');
+    await chooser.waitFor();
+    const sentence = await chooser.getByRole('heading').innerText();
+    await focusReaches(page, sentence);
+    await audit(page, 'Candidate chooser, by keyboard');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await chooser.waitFor({ state: 'detached' });
+    await focusReaches(page, 'Translate segment 2');
+
+    // The commit dialog, with the vetter chooser's list inside it; each gives focus back.
+    await press(page, 'Commit segment 2');
+    await page.getByTestId('commit_dialog').waitFor();
+    await focusReaches(page, 'Commit');
+    await press(page, 'Global TM');
+    await press(page, /^Vetter: /);
+    await listOpen(page, 'Vetter');
+    await audit(page, 'Vetter chooser, by keyboard');
+    await press(page, 'meera');
+    await focusReaches(page, 'Vetter: meera');
+    await audit(page, 'Commit dialog, by keyboard');
+    await press(page, 'Close', 'Shift+Tab');
+    await page.getByTestId('commit_dialog').waitFor({ state: 'detached' });
+    await focusReaches(page, 'Commit segment 2');
+
+    // A chooser's list is left with Escape, too.
+    await press(page, /^User to share with: /, 'Shift+Tab');
+    await listOpen(page, 'User to share with');
+    await page.keyboard.press('Escape');
+    await focusReaches(page, /^User to share with: /);
+    await page.close();
+  });
+});
