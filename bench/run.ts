@@ -83,12 +83,13 @@ async function main() {
 
   const saves = await benchSaves(distDir, editorRuns);
   const worst = (values: number[]) => Math.max(...values);
-  const clock = saves.clocks[0];
+  const offsets = saves.clocks.map((clock) => clock.offset);
+  const within = Math.max(...saves.clocks.map((clock) => clock.within));
   console.log(
     'editor, saving and typing (a browser of its own, driven over DevTools with no network recording):',
   );
   console.log(
-    `  clocks: the page's runs ${clock.offset.toFixed(2)} ms ahead of Node's (read within ${clock.within.toFixed(2)} ms)`,
+    `  clocks: the page's runs ${median(offsets).toFixed(2)} ms ahead of Node's (each read within ${within.toFixed(2)} ms)`,
   );
   console.log(`  card change until its save has reached the portal: ${ms(saves.changeToSave)}`);
   console.log(
