@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +10,7 @@ import { useBlockHardwareBack } from '../platform/backButton';
 import { NoticeHost } from '../platform/NoticeHost';
 import { AuthContextProvider } from '../state/authContext';
 import { colors } from '../ui/globalStyles';
+import { loadHindiFont } from '../ui/hindiFont';
 import { paperSettings } from '../ui/paperIcon';
 import { RootSwitch } from './RootSwitch';
 
@@ -16,12 +18,16 @@ const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: co
 
 export default function AppRoot() {
   useBlockHardwareBack();
+  // After the first screen is drawn: Login shows no Hindi and must not wait for the font.
+  useEffect(() => {
+    void loadHindiFont();
+  }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <AuthContextProvider>
-            <StatusBar style="light" />
+            <StatusBarForOrientation />
             <RootSwitch />
           </AuthContextProvider>
           <NoticeHost />
@@ -30,6 +36,12 @@ export default function AppRoot() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+// In landscape (the editors) the phone's status bar would take a row the cards need.
+function StatusBarForOrientation() {
+  const { width, height } = useWindowDimensions();
+  return <StatusBar style="light" hidden={width > height} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

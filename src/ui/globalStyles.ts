@@ -10,6 +10,9 @@ export const colors = {
   backdrop: 'rgba(0, 0, 0, 0.5)',
 };
 
+/** The font every Hindi text is drawn in (src/ui/hindiFont.ts loads it). */
+export const hindiFontFamily = 'NotoSansDevanagari_400Regular';
+
 export const globalStyles = StyleSheet.create({
   titleStyle: {
     fontSize: 22,
@@ -19,6 +22,8 @@ export const globalStyles = StyleSheet.create({
     marginVertical: 12,
   },
   textStyle: { fontSize: 16, color: colors.text },
+  hindiText: { fontFamily: hindiFontFamily },
+  hindiTextStyle: { fontSize: 16, color: colors.text, fontFamily: hindiFontFamily },
   textInputStyle: { marginVertical: 6, backgroundColor: colors.surface },
   textInputStyleDescription: { marginVertical: 6, minHeight: 96, backgroundColor: colors.surface },
   instantTranslationtextInputStyle: {
