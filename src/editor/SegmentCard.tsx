@@ -1,5 +1,14 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { PROJECT_NUMBER } from '../portal/calls/editor';
@@ -17,7 +26,9 @@ import type { SegmentMark } from './editorSession';
 import { useEditorSessionOf, useSegmentStanding } from './editorSessionContext';
 import { shownScore } from './scoreRules';
 import { contentKind, standing } from './segmentStanding';
+import { TranslationBox } from './TranslationBox';
 import { useLatestCallback } from './useLatestCallback';
+import { useWholeCard } from './wholeCard';
 
 export type SaveEditorState = (
   source: string,
@@ -67,8 +78,11 @@ export const SegmentCard = memo(function SegmentCard({
 }: SegmentCardProps) {
   const api = useWebAPI();
   const session = useEditorSessionOf();
-  const { username, ministry } = useAuthContext();
+  const { username, ministry, uuid } = useAuthContext();
   const position = index + positionOffset;
+  // Side by side in landscape; in portrait the translation goes under the source, full width.
+  const { width, height } = useWindowDimensions();
+  const wide = width > height;
 
   // What the boxes hold is kept here as typed, without drawing the card again: a keystroke
   // redraws its own box only. The card sets a box's text itself only for a suggestion.
@@ -152,56 +166,98 @@ export const SegmentCard = memo(function SegmentCard({
     if ((typed !== '') !== hasTranslation) setHasTranslation(typed !== '');
     session?.draft(position, { translation: typed, score: cardScore });
   });
-  const leaveBox = useLatestCallback(() => session?.flushDraft(position));
-  const workHere = useLatestCallback(() => session?.noteCurrent(position));
+  // The card being edited stays whole on screen, above the keyboard, with its key row.
+  const card = useRef<View>(null);
+  const whole = useWholeCard();
+  const editing = useRef(false);
+  const leaveBox = useLatestCallback(() => {
+    editing.current = false;
+    whole?.left(card.current);
+    session?.flushDraft(position);
+  });
+  const workHere = useLatestCallback(() => {
+    editing.current = true;
+    whole?.editing(card.current);
+    session?.noteCurrent(position);
+  });
+  const grown = useLatestCallback(() => {
+    if (editing.current) whole?.editing(card.current);
+  });
+  useEffect(() => {
+    const shown = card.current;
+    return () => whole?.left(shown);
+  }, [whole]);
   const closeCommit = () => {
     setDialogOpen(false);
     setCommitBusy(false);
   };
 
+  const status = (
+    <View style={wide ? styles.statusWide : styles.statusTall}>
+      <Text style={styles.score} testID={`score_${position}`} accessibilityLabel="Score">
+        {shownScore(cardScore)}
+      </Text>
+      <StandingLine position={position} translated={hasTranslation} score={cardScore} />
+    </View>
+  );
+  const commit = (
+    <BusyButton
+      label="Commit"
+      accessibilityLabel={`Commit segment ${position}`}
+      mode="outlined"
+      onPress={openCommit}
+      busy={commitBusy}
+      labelHidden={commitBusy}
+      testID={`bt_commit_${position}`}
+    />
+  );
+  // The boxes keep their places in both layouts: turning the phone must not make them anew.
   return (
-    <View style={[globalStyles.cardStyle, styles.card]} testID={`card_${position}`}>
+    <View
+      ref={card}
+      onLayout={grown}
+      style={[globalStyles.cardStyle, styles.card, wide ? styles.cardWide : styles.cardTall]}
+      testID={`card_${position}`}
+    >
       <SegmentBox
         label="Source"
         set={sourceSet}
         onChange={typeSource}
         onBlur={leaveBox}
         onFocus={workHere}
+        style={[styles.box, wide ? styles.boxWide : styles.sourceTall]}
         testID={`in_source_${position}`}
       />
-      <View style={styles.translate}>
+      <View style={wide ? styles.translateWide : styles.actionsTall}>
         <TranslateButton
           onPress={translate}
           disabled={translateDisabled}
           busy={api.isPending}
           label={`Translate segment ${position}`}
+          down={!wide}
           testID={`bt_translate_${position}`}
         />
+        {!wide && status}
+        {!wide && commit}
       </View>
-      <SegmentBox
-        label="Translation"
+      <TranslationBox
         set={translationSet}
         onChange={typeTranslation}
         onBlur={leaveBox}
         onFocus={workHere}
         focusRequest={focusRequest}
+        position={position}
+        typingKey={`${uuid}|${username}|${String(session?.openFid)}|${position}`}
+        layout={wide && styles.translationWide}
+        style={[styles.box, wide ? styles.boxWide : styles.translationTall]}
         testID={`in_translation_${position}`}
       />
-      <View style={styles.side}>
-        <Text style={styles.score} testID={`score_${position}`} accessibilityLabel="Score">
-          {shownScore(cardScore)}
-        </Text>
-        <StandingLine position={position} translated={hasTranslation} score={cardScore} />
-        <BusyButton
-          label="Commit"
-          accessibilityLabel={`Commit segment ${position}`}
-          mode="outlined"
-          onPress={openCommit}
-          busy={commitBusy}
-          labelHidden={commitBusy}
-          testID={`bt_commit_${position}`}
-        />
-      </View>
+      {wide && (
+        <View style={styles.sideWide}>
+          {status}
+          {commit}
+        </View>
+      )}
       {chooserOpen && (
         <CandidateChooser
           originalText={text}
@@ -230,8 +286,7 @@ interface SegmentBoxProps {
   onChange(text: string): void;
   onBlur(): void;
   onFocus(): void;
-  /** Each new number puts the caret in this box. */
-  focusRequest?: number;
+  style: StyleProp<TextStyle>;
   testID: string;
 }
 
@@ -243,14 +298,10 @@ const SegmentBox = memo(function SegmentBox({
   onChange,
   onBlur,
   onFocus,
-  focusRequest,
+  style,
   testID,
 }: SegmentBoxProps) {
   const [value, setValue] = useState(set.text);
-  const input = useRef<TextInput>(null);
-  useEffect(() => {
-    if (focusRequest !== undefined) input.current?.focus();
-  }, [focusRequest]);
   const [shownSet, setShownSet] = useState(set);
   if (set !== shownSet) {
     setShownSet(set);
@@ -262,13 +313,13 @@ const SegmentBox = memo(function SegmentBox({
   };
   return (
     <TextInput
-      ref={input}
       multiline
       value={value}
       onChangeText={type}
       onBlur={onBlur}
       onFocus={onFocus}
-      style={styles.box}
+      disableFullscreenUI
+      style={style}
       accessibilityLabel={label}
       testID={testID}
     />
@@ -306,12 +357,14 @@ interface TranslateButtonProps {
   busy: boolean;
   /** Names the row it translates: every card has one. */
   label: string;
+  /** Points down to the translation under the source (portrait). */
+  down: boolean;
   testID: string;
 }
 
 // The arrow, or the spinner while a request runs; named for screen readers, big enough for a
 // thumb. Drawn from plain parts: ten of these come and go at every page turn.
-function TranslateButton({ onPress, disabled, busy, label, testID }: TranslateButtonProps) {
+function TranslateButton({ onPress, disabled, busy, label, down, testID }: TranslateButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -333,7 +386,7 @@ function TranslateButton({ onPress, disabled, busy, label, testID }: TranslateBu
       ) : (
         <Image
           source={images['arrow-right-bold']}
-          style={styles.arrow}
+          style={[styles.arrow, down && styles.arrowDown]}
           accessibilityIgnoresInvertColors
           aria-hidden
         />
@@ -343,11 +396,11 @@ function TranslateButton({ onPress, disabled, busy, label, testID }: TranslateBu
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'stretch', padding: 8, gap: 6, borderRadius: 8 },
+  card: { padding: 6, gap: 6, borderRadius: 8, marginVertical: 4 },
+  // Short enough in landscape for three cards under the header and the editor's bar.
+  cardWide: { flexDirection: 'row', alignItems: 'stretch' },
+  cardTall: { flexDirection: 'column' },
   box: {
-    flex: 1,
-    minHeight: 96,
-    maxHeight: 160,
     borderWidth: 1,
     borderColor: '#9aa5b1',
     borderRadius: 6,
@@ -357,7 +410,12 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     backgroundColor: colors.surface,
   },
-  translate: { justifyContent: 'center' },
+  boxWide: { flex: 1, minHeight: 72, maxHeight: 120 },
+  translationWide: { flex: 1 },
+  sourceTall: { minHeight: 72, maxHeight: 160 },
+  translationTall: { minHeight: 96, maxHeight: 200 },
+  translateWide: { justifyContent: 'center' },
+  actionsTall: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   arrowButton: {
     width: minTouchTarget,
     height: minTouchTarget,
@@ -368,8 +426,11 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#e3edf6' },
   disabled: { opacity: 0.5 },
   arrow: { width: 32, height: 32 },
-  side: { width: 96, justifyContent: 'center', alignItems: 'center', gap: 8 },
-  score: { color: colors.muted, fontWeight: 'bold', minHeight: 20 },
+  arrowDown: { transform: [{ rotate: '90deg' }] },
+  sideWide: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statusWide: { width: 96, alignItems: 'center', gap: 2 },
+  statusTall: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  score: { color: colors.muted, fontWeight: 'bold' },
   standing: { fontSize: 12, textAlign: 'center', color: colors.muted },
   untranslated: { fontStyle: 'italic' },
   own: { color: colors.text, fontWeight: 'bold' },

@@ -1,8 +1,10 @@
-import { useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { FlatList, StyleSheet, type FlatListProps, type View } from 'react-native';
 
 import type { Segment } from '../portal/types';
 import { BusyIndicator } from '../ui/BusyIndicator';
+import { useLatestCallback } from './useLatestCallback';
+import { scrollToShow, WholeCardContext, type WholeCard } from './wholeCard';
 
 type SegmentRowsProps = Pick<FlatListProps<Segment>, 'data' | 'renderItem' | 'keyExtractor'> & {
   /** Whether a call of the editor's client runs: the busy indicator stands above the rows. */
@@ -27,23 +29,65 @@ export function SegmentRows({ busy, footer, scrollKey, scrollToRow, ...rows }: S
     if (rowIndex === undefined || rowRequest === undefined) return;
     list.current?.scrollToIndex({ index: rowIndex, animated: false, viewPosition: 0 });
   }, [rowIndex, rowRequest]);
+
+  const offset = useRef(0);
+  const edited = useRef<View | null>(null);
+  // The web's own scrolling (to a box that gains focus) may not have been reported yet.
+  const scrolled = (view: View) => {
+    const { scrollTop } = view as unknown as { scrollTop?: unknown };
+    return typeof scrollTop === 'number' ? scrollTop : offset.current;
+  };
+  const showEdited = useLatestCallback(() => {
+    const card = edited.current;
+    const view = list.current?.getNativeScrollRef() as View | null | undefined;
+    if (!card || !view) return;
+    view.measureInWindow((_x, viewTop, _width, viewHeight) => {
+      card.measureInWindow((_cardX, cardTop, _cardWidth, cardHeight) => {
+        const top = cardTop - viewTop;
+        const by = scrollToShow(top, top + cardHeight, viewHeight);
+        if (by !== 0)
+          list.current?.scrollToOffset({ offset: scrolled(view) + by, animated: false });
+      });
+    });
+  });
+  const whole = useMemo<WholeCard>(
+    () => ({
+      editing(card) {
+        edited.current = card;
+        showEdited();
+      },
+      left(card) {
+        if (edited.current === card) edited.current = null;
+      },
+    }),
+    [showEdited],
+  );
+
   return (
-    <FlatList
-      {...rows}
-      ref={list}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      keyboardShouldPersistTaps="handled"
-      // A row not drawn yet is reached by its place: the rows are drawn ten at a time.
-      onScrollToIndexFailed={({ index, averageItemLength }) =>
-        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
-      }
-      ListHeaderComponent={
-        busy ? <BusyIndicator accessibilityLabel="Working" testID="busy" /> : null
-      }
-      ListFooterComponent={footer}
-      style={styles.rows}
-    />
+    <WholeCardContext.Provider value={whole}>
+      <FlatList
+        {...rows}
+        ref={list}
+        onScroll={(event) => {
+          offset.current = event.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={32}
+        // The keyboard takes height from the rows: the card being edited stays whole.
+        onLayout={showEdited}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        keyboardShouldPersistTaps="handled"
+        // A row not drawn yet is reached by its place: the rows are drawn ten at a time.
+        onScrollToIndexFailed={({ index, averageItemLength }) =>
+          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+        }
+        ListHeaderComponent={
+          busy ? <BusyIndicator accessibilityLabel="Working" testID="busy" /> : null
+        }
+        ListFooterComponent={footer}
+        style={styles.rows}
+      />
+    </WholeCardContext.Provider>
   );
 }
 
