@@ -40,6 +40,7 @@ export async function audit(page: Page, label: string): Promise<void> {
 
 /** The page's violations, split into those that fail a road and those that are only listed. */
 export async function auditPage(page: Page): Promise<{ failing: Result[]; lesser: Result[] }> {
+  await labelsSettled(page);
   const results = await runAxe(page);
   const violations = [
     ...results.violations,
@@ -52,6 +53,16 @@ export async function auditPage(page: Page): Promise<{ failing: Result[]; lesser
 
 export function failureReport(label: string, failing: Result[]): string {
   return `Accessibility of "${label}":\n${failing.map(describe).join('\n')}`;
+}
+
+// A text field's label moves up with a cross-fade as the field takes focus, as it does when a
+// dialog opens on it; half faded, it fails on contrast. Only the settled page is audited.
+async function labelsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid$="-label-inactive"]')).every((label) =>
+      ['0', '1'].includes(getComputedStyle(label).opacity),
+    ),
+  );
 }
 
 async function runAxe(page: Page): Promise<AxeResults> {

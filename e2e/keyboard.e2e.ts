@@ -47,14 +47,6 @@ async function press(page: Page, wanted: Name, key: 'Tab' | 'Shift+Tab' = 'Tab')
   await page.keyboard.press('Enter');
 }
 
-/** A focused field's label moves up as it fades across; it is audited once it has. */
-async function labelSettled(page: Page, field: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const resting = document.querySelector(`[data-testid="${id}-label-inactive"]`);
-    return resting !== null && getComputedStyle(resting).opacity === '0';
-  }, field);
-}
-
 /** A chooser's list is a dialog once it has faded in. */
 async function listOpen(page: Page, caption: string): Promise<void> {
   await page.locator(`[role="dialog"][aria-label="${caption}"]`).waitFor();
@@ -84,7 +76,6 @@ describe('every dialog by keyboard alone', () => {
     // A project made by keyboard: the dialog opens on its first field.
     await openAction(page, 'Create New Project');
     await focusReaches(page, 'Project Name');
-    await labelSettled(page, 'in_project_name');
     await audit(page, 'Create project dialog, by keyboard');
     await page.keyboard.type('Keyboard Road');
     await press(page, 'Create');
@@ -113,7 +104,6 @@ describe('every dialog by keyboard alone', () => {
     await page.getByText(`Folders in ${DEMO_PROJECT}`).waitFor();
     await openAction(page, 'Create New Folder');
     await focusReaches(page, 'Folder Name');
-    await labelSettled(page, 'in_folder_name');
     await audit(page, 'Create folder dialog, by keyboard');
     await press(page, 'Close', 'Shift+Tab');
     await page.getByTestId('dialog_folder').waitFor({ state: 'detached' });
