@@ -11,6 +11,7 @@ import { Chooser } from '../ui/Chooser';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
 import { chooserEntries } from './chooserEntries';
 import { DownloadBar } from './DownloadBar';
+import { EditorChrome } from './EditorChrome';
 import { EditorSessionContext } from './editorSessionContext';
 import { PagingBar } from './PagingBar';
 import { SaveStateLine } from './SaveStateLine';
@@ -175,32 +176,37 @@ export function FileEditor() {
   return (
     <EditorSessionContext.Provider value={session}>
       <View style={styles.screen} testID="FileEditor">
-        <EditorBar
-          translated={file?.status === 'TRANSLATED'}
-          download={download}
-          userNames={userNames}
-          chosenUser={chosenUser}
-          onChooseUser={setChosenUser}
-          busy={busy}
-          onShare={share}
-          onTranslateAll={translateAll}
-        />
-        <View style={styles.find}>
-          <FindBar
-            filter={way.filter}
-            onFilter={way.setFilter}
-            query={way.query}
-            onQuery={way.setQuery}
-            hits={way.hits}
-            onNextUntranslated={way.goToNextUntranslated}
-            onGoTo={way.goToSegment}
+        <EditorChrome
+          status={
+            <SaveStateLine
+              state={editorFile.lineState}
+              onRetry={editorFile.retry}
+              progress={progress}
+            />
+          }
+        >
+          <EditorBar
+            translated={file?.status === 'TRANSLATED'}
+            download={download}
+            userNames={userNames}
+            chosenUser={chosenUser}
+            onChooseUser={setChosenUser}
+            busy={busy}
+            onShare={share}
+            onTranslateAll={translateAll}
           />
-        </View>
-        <SaveStateLine
-          state={editorFile.lineState}
-          onRetry={editorFile.retry}
-          progress={progress}
-        />
+          <View style={styles.find}>
+            <FindBar
+              filter={way.filter}
+              onFilter={way.setFilter}
+              query={way.query}
+              onQuery={way.setQuery}
+              hits={way.hits}
+              onNextUntranslated={way.goToNextUntranslated}
+              onGoTo={way.goToSegment}
+            />
+          </View>
+        </EditorChrome>
         <SegmentRows
           data={page}
           renderItem={renderRow}
@@ -279,8 +285,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
-    paddingTop: 8,
+    paddingTop: 4,
   },
   emptyRow: { minHeight: 48 },
-  find: { paddingHorizontal: 12, paddingTop: 8 },
+  find: { paddingHorizontal: 12, paddingTop: 4 },
 });

@@ -56,8 +56,16 @@ export const SaveStateLine = memo(function SaveStateLine({
 });
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
-  state: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Beside the controls in landscape, where it is narrow, its two parts stand one over the other.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    minHeight: 48,
+    paddingHorizontal: 12,
+  },
+  state: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
   quiet: { color: colors.muted },
   retry: { marginLeft: 8 },
   progress: { color: colors.text, fontWeight: 'bold' },

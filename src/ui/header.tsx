@@ -1,11 +1,12 @@
 // @react-navigation/elements comes with the drawer and stack navigators (one copy, theirs): its
 // Header is the one they draw themselves, here drawn inside a banner landmark.
 import { Header, type HeaderOptions } from '@react-navigation/elements';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from './globalStyles';
 import { images } from './images';
 import { Banner } from './landmarks';
+import { useKeyboardUp } from './useKeyboardUp';
 
 // The header that every screen shows, in the sign-in stack and in both drawers.
 export const headerTitle = 'Ombrevia';
@@ -51,11 +52,27 @@ export interface SharedHeaderProps {
   layout?: { width: number; height: number };
 }
 
-/** The shared header as a navigator's `header` option draws it: inside the banner landmark. */
+/** The height of the header in landscape, where the editors need every row for their cards. */
+const LANDSCAPE_HEADER_HEIGHT = 48;
+
+/**
+ * The shared header as a navigator's `header` option draws it: inside the banner landmark. In
+ * landscape it is one thumb high (the status bar is hidden there), and while the keyboard is up
+ * it gives its row to the card being edited.
+ */
 export function SharedHeader({ headerLeft, layout }: SharedHeaderProps) {
+  const { width, height } = useWindowDimensions();
+  const wide = width > height;
+  const keyboardUp = useKeyboardUp();
+  if (wide && keyboardUp) return null;
   return (
     <Banner>
-      <Header {...sharedHeaderOptions} layout={layout} headerLeft={headerLeft ?? (() => null)} />
+      <Header
+        {...sharedHeaderOptions}
+        layout={layout}
+        headerLeft={headerLeft ?? (() => null)}
+        {...(wide && { headerStyle: styles.wide, headerStatusBarHeight: 0 })}
+      />
     </Banner>
   );
 }
@@ -64,4 +81,5 @@ const styles = StyleSheet.create({
   strip: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   stripImage: { width: '100%', height: '100%' },
   logo: { width: 40, height: 40, marginRight: 12 },
+  wide: { height: LANDSCAPE_HEADER_HEIGHT },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
 import { showNotice } from '../platform/notices';
@@ -10,6 +10,7 @@ import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
 import { colors, globalStyles } from '../ui/globalStyles';
+import { hindiBoxProps } from '../ui/hindiFont';
 import { formatReviewDate } from './reviewDate';
 
 export interface ReviewEntryCardProps {
@@ -67,31 +68,39 @@ export function ReviewEntryCard({ data, translatorName, callVetterGetData }: Rev
   );
   const reject = run('reject', () => api.vetterReject(data.id, ministry, translatorName));
 
+  // Four columns in landscape; in portrait they would be too narrow for a word, so the texts
+  // stand one above the other, full width, over the date and the actions.
+  const { width, height } = useWindowDimensions();
+  const wide = width > height;
   return (
     <Card style={globalStyles.cardStyle} testID={`review_${String(data.id)}`}>
-      <Card.Content style={styles.row}>
-        <View style={styles.column}>
+      <Card.Content style={wide ? styles.row : styles.stack}>
+        <View style={wide ? styles.column : styles.textTall}>
           <ScrollView style={styles.source} nestedScrollEnabled>
             <Text style={globalStyles.textStyle} accessibilityLabel={`English: ${data.engSeg}`}>
               {data.engSeg}
             </Text>
           </ScrollView>
         </View>
-        <View style={styles.column}>
+        <View style={wide ? styles.column : styles.textTall}>
           <TextInput
             mode="outlined"
             multiline
             value={translation}
             onChangeText={setTranslation}
             style={styles.translation}
+            contentStyle={globalStyles.hindiText}
             accessibilityLabel="Translation"
             testID="in_translation"
+            {...hindiBoxProps}
           />
         </View>
-        <View style={[styles.box, styles.date]}>
-          <Text style={globalStyles.textStyle}>{formatReviewDate(data.timestamp)}</Text>
+        <View style={wide ? [styles.box, styles.date] : styles.dateTall}>
+          <Text style={globalStyles.textStyle} numberOfLines={1}>
+            {formatReviewDate(data.timestamp)}
+          </Text>
         </View>
-        <View style={styles.buttons}>
+        <View style={wide ? styles.buttons : styles.buttonsTall}>
           <ActionButton
             label="Update"
             busy={busy.update}
@@ -143,8 +152,10 @@ const BOX_HEIGHT = 168;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  stack: { gap: 8 },
   box: { height: BOX_HEIGHT },
   column: { flex: 3, height: BOX_HEIGHT, minWidth: 0 },
+  textTall: { height: 136 },
   source: {
     flex: 1,
     borderWidth: 1,
@@ -155,7 +166,10 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   translation: { flex: 1, textAlignVertical: 'top' },
-  date: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  // As wide as a date: a narrower column would cut it in two.
+  date: { width: 104, justifyContent: 'center', alignItems: 'center' },
+  dateTall: { minHeight: 24, justifyContent: 'center' },
   buttons: { width: 112, justifyContent: 'space-between', height: BOX_HEIGHT },
+  buttonsTall: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { minWidth: 104 },
 });

@@ -7,6 +7,7 @@ import { useWebAPI } from '../../portal/useWebAPI';
 import { useAuthContext } from '../../state/authContext';
 import { useLandscapeWhileFocused } from '../../ui/useLandscapeWhileFocused';
 import { DownloadBar } from '../DownloadBar';
+import { EditorChrome } from '../EditorChrome';
 import { EditorSessionContext } from '../editorSessionContext';
 import { SaveStateLine } from '../SaveStateLine';
 import { SegmentRows } from '../SegmentRows';
@@ -79,14 +80,19 @@ export function InstantTranslationFileEditor() {
   return (
     <EditorSessionContext.Provider value={session}>
       <View style={styles.screen} testID="InstantTranslationFileEditor">
-        <View style={styles.bar}>
-          <DownloadBar translated translatedFirst onDownload={editorFile.download} />
-        </View>
-        <SaveStateLine
-          state={editorFile.lineState}
-          onRetry={editorFile.retry}
-          progress={progress}
-        />
+        <EditorChrome
+          status={
+            <SaveStateLine
+              state={editorFile.lineState}
+              onRetry={editorFile.retry}
+              progress={progress}
+            />
+          }
+        >
+          <View style={styles.bar}>
+            <DownloadBar translated translatedFirst onDownload={editorFile.download} />
+          </View>
+        </EditorChrome>
         <SegmentRows
           data={list ?? noSegments}
           renderItem={renderRow}
@@ -100,5 +106,5 @@ export function InstantTranslationFileEditor() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { paddingHorizontal: 12, paddingTop: 8 },
+  bar: { paddingHorizontal: 12, paddingTop: 4 },
 });
