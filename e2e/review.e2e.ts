@@ -147,7 +147,9 @@ describe('the review road in the browser', () => {
     await page.close();
 
     // The translator asks again: the vetter's correction is among the candidates, beside the
-    // translator's own draft from the local TM.
+    // translator's own draft from the local TM. Against an empty box they show as they are,
+    // without the marks of what each would change.
+    await editor.getByTestId(`in_translation_${position}`).fill('');
     await editor.getByTestId(`bt_translate_${position}`).click();
     const chooser = editor.getByTestId('candidate_chooser');
     await chooser.waitFor();

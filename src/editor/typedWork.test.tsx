@@ -16,6 +16,7 @@ import {
   translationOf,
 } from '../test/editorTesting';
 import { FileEditor } from './FileEditor';
+import { leftBehind } from './leftBehind';
 
 jest.mock('expo-screen-orientation', () =>
   jest
@@ -58,6 +59,8 @@ const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resol
 const alerts: AlertRequest[] = [];
 let stopAlerts = () => {};
 beforeEach(() => {
+  // A test that ends with a refused save leaves its list behind for the next opening.
+  leftBehind.clear();
   alerts.length = 0;
   stopAlerts = alertChannel.listen((request) => alerts.push(request));
 });
@@ -168,6 +171,16 @@ describe('a way out while the portal lacks changes', () => {
     await answer('Discard');
     await waitFor(() => expect(screen.getByTestId('in_source_1')).toHaveProp('value', 'Other 1.'));
     expect(savedLists(editor.portal)).toHaveLength(before);
+  });
+
+  test('a way off the screen that did not ask (the browser’s Back) asks after; Stay comes back', async () => {
+    const { editor } = await failedSave();
+    await act(async () => editor.navigation.navigate('Elsewhere'));
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0].buttons.map((button) => button.text)).toEqual(['Retry', 'Discard', 'Stay']);
+    await answer('Stay');
+    await waitFor(() => expect(editor.navigation.getCurrentRoute()?.name).toBe('Screen'));
+    expect(screen.getByTestId('in_translation_2')).toHaveProp('value', 'दो');
   });
 
   test('the menu’s way out: Stay stays; Discard reloads the portal’s copy and lets it go', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { openInSystemBrowser } from '../platform/systemBrowser';
@@ -107,10 +107,19 @@ export function useEditorSession({
   }, [fid, openFile]);
 
   const navigation = useNavigation();
-  useEffect(
-    () => navigation.addListener('blur', () => session.flushDrafts()),
-    [navigation, session],
-  );
+  const route = useRoute();
+  // Every way off the screen saves what was typed. One that did not ask first (the browser's
+  // Back) asks now if the portal still lacks something; "Stay" comes back to the file.
+  const leftScreen = useLatestCallback(() => {
+    session.flushDrafts();
+    if (!session.hasUnsaved()) return;
+    const back = { name: route.name, params: route.params };
+    void settleOrAsk(session, opened.current.name, true, reload).then((leave) => {
+      if (!leave)
+        navigation.dispatch(CommonActions.navigate(back.name, back.params, { pop: true }));
+    });
+  });
+  useEffect(() => navigation.addListener('blur', leftScreen), [navigation, leftScreen]);
 
   useEffect(() => {
     saver.setAlive(true);
