@@ -5,7 +5,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { colors } from '../ui/globalStyles';
 import { IconAction } from '../ui/IconAction';
 import { minTouchTarget } from '../ui/touchTarget';
-import { FieldMessage, WizardField, WizardFields, type BindField } from './parts';
+import { FieldMessage, WizardField, WizardFields, type BindField } from './fieldControls';
 
 interface AccountPageProps {
   field: BindField;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BusyButton } from '../ui/BusyButton';
-import { WizardFields, type BindField } from './parts';
+import { WizardFields, type BindField } from './fieldControls';
 
 interface PersonPageProps {
   field: BindField;

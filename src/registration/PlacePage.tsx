@@ -4,7 +4,7 @@ import type { LabelsTable } from '../state/labels';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { CHOOSERS, type ChooserLists } from './fields';
-import { ChooserField, WizardField, type BindField } from './parts';
+import { ChooserField, WizardField, type BindField } from './fieldControls';
 import type { Choice, Entries, Flags } from './wizardState';
 
 interface PlacePageProps {

@@ -1,40 +1,26 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { usePreventScreenCapture } from '../platform/screenCapture';
-import { isOtpConfirmed, isOtpRefusal } from '../portal/registrationReplies';
+import { isOtpConfirmed } from '../portal/registrationReplies';
 import { useWebAPI } from '../portal/useWebAPI';
 import { encryptPassword } from '../signin/encryptPassword';
 import { useLanguageContext } from '../state/languageContext';
 import { LogoTitle } from '../ui/LogoTitle';
 import { AccountPage } from './AccountPage';
-import {
-  allEmpty,
-  checkAccount,
-  checkEmail,
-  checkPerson,
-  checkPlace,
-  checkUsername,
-  messages as checkMessages,
-  otpAnswerMessage,
-} from './checks';
-import { chooserEntries } from './entries';
-import { fieldBinder } from './parts';
+import { fieldBinder } from './fieldControls';
 import { PersonPage } from './PersonPage';
 import { PlacePage } from './PlacePage';
+import { entriesFromReply } from './replyEntries';
 import {
-  EMAIL_PLACEHOLDER,
-  EMAIL_PLACEHOLDER_FOCUSED,
-  isPageOneEntry,
-  noEntries,
-  noFlags,
-  noMessages,
+  accountAsksPortal,
+  initialWizard,
+  isCompleteAccount,
+  otpRequestPasses,
+  placePasses,
+  wizardReducer,
   type Choice,
-  type Entries,
-  type Flags,
-  type Messages,
-  type Page,
   type TextEntry,
 } from './wizardState';
 
@@ -44,21 +30,11 @@ export function RegisterScreen() {
   const { languageLables: labels } = useLanguageContext();
   usePreventScreenCapture('register');
 
-  const [page, setPage] = useState<Page>(1);
-  const [entries, setEntries] = useState<Entries>(noEntries);
-  const [messages, setMessages] = useState<Messages>(noMessages);
-  const [flags, setFlags] = useState<Flags>(noFlags);
-  const [emailPlaceholder, setEmailPlaceholder] = useState(EMAIL_PLACEHOLDER);
-  const [otpDisabled, setOtpDisabled] = useState(true);
-  const [verifyingOtp, setVerifyingOtp] = useState(false);
-  // Counts edits of page 1, so that an answer about entries changed meanwhile moves nothing.
-  const pageOneEdits = useRef(0);
+  const [wizard, dispatch] = useReducer(wizardReducer, initialWizard);
+  const { page, entries, messages } = wizard;
   const submitting = useRef(false);
   const loaded = useRef(false);
   const scroller = useRef<ScrollView>(null);
-
-  const setMessage = (field: keyof Messages, text: string) =>
-    setMessages((current) => ({ ...current, [field]: text }));
 
   useEffect(() => {
     if (loaded.current) return;
@@ -72,61 +48,41 @@ export function RegisterScreen() {
     scroller.current?.scrollTo({ y: 0, animated: false });
   }, [page]);
 
-  const change = (field: TextEntry) => (text: string) => {
-    if (isPageOneEntry(field)) pageOneEdits.current += 1;
-    setEntries((current) => ({ ...current, [field]: text }));
-  };
+  const change = (entry: TextEntry) => (text: string) => dispatch({ type: 'typed', entry, text });
 
   const goToLogin = () => navigation.dispatch(StackActions.popTo('Login'));
 
   const requestOtp = async () => {
-    const usernameMessage = checkUsername(entries.username);
-    setMessage('username', usernameMessage);
-    if (usernameMessage !== '') return;
-    const emailMessage = checkEmail(entries.email);
-    setMessage('emailLine', emailMessage);
-    if (emailMessage !== '') return;
-
+    dispatch({ type: 'otpRequested' });
+    if (!otpRequestPasses(entries)) return;
     const outcome = await api.verifyEmailId(entries.email);
     // Every answer counts, also one that repeats the last, so this reads the call's outcome
     // rather than waiting for the slot to change.
     if (!outcome.answered || !api.isAlive) return;
-    const answer = api.userOtp;
-    setMessage('emailLine', otpAnswerMessage(answer));
-    if (!isOtpRefusal(answer)) setOtpDisabled(false);
+    dispatch({ type: 'otpAnswered', answer: api.userOtp });
   };
 
   const nextFromAccount = async () => {
-    const checked = { ...entries };
-    const { otp, askPortal, ...others } = checkAccount(checked, api.userOtp);
-    setMessages((current) => ({ ...current, ...others, otp: otp ?? current.otp }));
+    const userOtp = api.userOtp;
+    dispatch({ type: 'accountNext', userOtp });
     // The code goes to the portal only when nothing else keeps the page from passing.
-    if (!askPortal) return;
+    if (!accountAsksPortal(entries, userOtp)) return;
 
-    const editsBefore = pageOneEdits.current;
-    setVerifyingOtp(true);
-    const outcome = await api.verifyOtp(checked.email, checked.otp);
+    const edits = wizard.pageOneEdits;
+    const outcome = await api.verifyOtp(entries.email, entries.otp);
     if (!api.isAlive) return;
-    setVerifyingOtp(false);
-    if (pageOneEdits.current !== editsBefore) return;
     if (!outcome.answered) {
-      setMessage('otp', labels.serverErrorMessage);
+      dispatch({ type: 'otpUnanswered', edits, message: labels.serverErrorMessage });
     } else if (!isOtpConfirmed(outcome.reply)) {
-      setMessage('otp', checkMessages.otpInvalid);
+      dispatch({ type: 'otpRefused', edits });
     } else {
-      setPage(2);
+      dispatch({ type: 'otpConfirmed', edits });
     }
-  };
-
-  const nextFromPerson = () => {
-    const checked = checkPerson(entries);
-    setMessages((current) => ({ ...current, ...checked }));
-    if (allEmpty(checked)) setPage(3);
   };
 
   const choose = (choice: Choice, key: string) => {
     if (key === entries[choice]) return;
-    setEntries((current) => ({ ...current, [choice]: key }));
+    dispatch({ type: 'chosen', choice, key });
     // Before the first department reply the list is still coming; asking again would race it.
     // The chosen department stays as it was.
     if (choice === 'ministry' && api.deptData !== false) void api.fetchDepartment(key);
@@ -135,18 +91,11 @@ export function RegisterScreen() {
   const submit = async () => {
     // One account per press of a passing Submit: a second press while it is sent adds nothing.
     if (submitting.current) return;
-    const { flags: checkedFlags, recovery } = checkPlace(entries);
-    setFlags(checkedFlags);
-    setMessage('recovery', recovery);
-    if (Object.values(checkedFlags).some(Boolean) || recovery !== '') return;
+    dispatch({ type: 'placeSubmitted' });
+    if (!placePasses(entries)) return;
 
-    setMessages(noMessages);
-    setFlags(noFlags);
     const e = entries;
-    const complete = [e.username, e.password, e.email, e.mobile, e.name, e.recovery].every(
-      (text) => text !== '',
-    );
-    if (complete) {
+    if (isCompleteAccount(e)) {
       submitting.current = true;
       const outcome = await api.register(
         e.username,
@@ -169,9 +118,9 @@ export function RegisterScreen() {
 
   const field = fieldBinder(labels, entries, messages, change);
   const lists = {
-    ministry: chooserEntries(api.ministryData, 'ministrylst'),
-    department: chooserEntries(api.deptData, 'departmentlist'),
-    security: chooserEntries(api.ministryData, 'securitylist'),
+    ministry: entriesFromReply(api.ministryData, 'ministrylst'),
+    department: entriesFromReply(api.deptData, 'departmentlist'),
+    security: entriesFromReply(api.ministryData, 'securitylist'),
   };
 
   return (
@@ -185,11 +134,11 @@ export function RegisterScreen() {
         <AccountPage
           field={field}
           emailLine={messages.emailLine}
-          emailPlaceholder={emailPlaceholder}
-          onEmailFocus={() => setEmailPlaceholder(EMAIL_PLACEHOLDER_FOCUSED)}
-          otpDisabled={otpDisabled}
+          emailPlaceholder={wizard.emailPlaceholder}
+          onEmailFocus={() => dispatch({ type: 'emailFocused' })}
+          otpDisabled={wizard.otpDisabled}
           isPending={api.isPending}
-          verifyingOtp={verifyingOtp}
+          verifyingOtp={wizard.verifyingOtp}
           onRequestOtp={() => void requestOtp()}
           onNext={() => void nextFromAccount()}
           onLogin={goToLogin}
@@ -199,8 +148,8 @@ export function RegisterScreen() {
         <PersonPage
           field={field}
           isPending={api.isPending}
-          onNext={nextFromPerson}
-          onPrev={() => setPage(1)}
+          onNext={() => dispatch({ type: 'personNext' })}
+          onPrev={() => dispatch({ type: 'prev' })}
         />
       )}
       {page === 3 && (
@@ -208,13 +157,13 @@ export function RegisterScreen() {
           labels={labels}
           field={field}
           entries={entries}
-          flags={flags}
+          flags={wizard.flags}
           lists={lists}
           onChoose={choose}
           showServerError={api.error !== ''}
           isPending={api.isPending}
           onSubmit={() => void submit()}
-          onPrev={() => setPage(2)}
+          onPrev={() => dispatch({ type: 'prev' })}
         />
       )}
     </ScrollView>

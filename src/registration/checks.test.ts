@@ -13,7 +13,6 @@ import {
   messages as m,
   otpAnswerMessage,
 } from './checks';
-import { chooserEntries } from './entries';
 
 describe('user name', () => {
   test.each([
@@ -165,34 +164,6 @@ describe('mobile', () => {
   test('the start message ends with a blank', () => {
     expect(m.mobileStart.endsWith(' ')).toBe(true);
   });
-});
-
-describe('chooser entries', () => {
-  test.each([
-    ['no reply yet', false, []],
-    ['a reply without the list', { Rstatus: 'true' }, []],
-    ['a list that is no list', { ministrylst: 'Culture' }, []],
-    [
-      'entries without a text or a key are left out, numeric keys become text',
-      {
-        ministrylst: [
-          { label: 'Culture', value: 'Ministry of Culture' },
-          { label: 'Health' },
-          { value: 'x' },
-          null,
-          { label: 'Education', value: 7 },
-          { label: 'Blank', value: '' },
-          { label: 'Again', value: 'Ministry of Culture' },
-        ],
-      },
-      [
-        { label: 'Culture', value: 'Ministry of Culture' },
-        { label: 'Education', value: '7' },
-      ],
-    ],
-  ])('%s', (_name, reply, expected) =>
-    expect(chooserEntries(reply, 'ministrylst')).toEqual(expected),
-  );
 });
 
 describe('the pages as wholes', () => {

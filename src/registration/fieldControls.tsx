@@ -1,4 +1,5 @@
-// The pieces every page of the wizard is made of.
+// The fields every page of the wizard is made of: labelled inputs and choosers, each with its
+// message below it.
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 

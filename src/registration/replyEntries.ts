@@ -5,7 +5,7 @@ import { isRecord } from '../portal/wire';
  * The entries of a chooser from a list the portal sent. A list that has not arrived, or is no
  * list, offers nothing; an entry without a text to show and a key is left out.
  */
-export function chooserEntries(reply: unknown, listName: string): ChooserEntry[] {
+export function entriesFromReply(reply: unknown, listName: string): ChooserEntry[] {
   const list = isRecord(reply) ? reply[listName] : undefined;
   if (!Array.isArray(list)) return [];
   const entries: ChooserEntry[] = [];
