@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { decryptPassword, heldReply } from '../../test/fakePortal';
 import {
@@ -14,120 +14,150 @@ const EMAIL = 'asha@culture.example.org';
 const PASSWORD = 'Archive@2026';
 const SERVER_ERROR = 'Something went wrong kindly contact administrator';
 const OTP_SENT = 'Otp sent successfully. This may take few min(s)';
+const OTP_ICON = 'Send OTP to this email';
+
+async function openRegister() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('link', { name: 'New Here ? Register' }));
+  });
+}
 
 async function openWizard() {
   const app = renderApp();
   Object.assign(app.portal.routes, registrationRoutes);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('lk_register'));
-  });
+  await openRegister();
   await screen.findByText('Registration');
   return app;
 }
 
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
-async function press(testID: string) {
+async function press(name: string | RegExp) {
   await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(button(name));
   });
 }
 
-const emailLine = () => screen.queryByTestId('in_email_message')?.props.children ?? '';
-const otpField = () => screen.getByTestId('in_otp');
+/** The messages on screen, top to bottom, exactly: none where none is given. */
+function expectMessages(...texts: string[]) {
+  const shown = screen.queryAllByRole('alert');
+  expect(shown).toHaveLength(texts.length);
+  texts.forEach((text, index) => expect(shown[index]).toHaveTextContent(text));
+}
 
-/** The chooser as its user meets it: opened, its entries read, one picked or none. */
-function chooser(testID: string) {
+/** The chooser as its user meets it: opened by its caption, its entries read, one picked or none. */
+function chooser(caption: string) {
+  const close = `Close ${caption}`;
+  // The open list is a dialog named after the caption.
   const open = async () => {
-    await press(testID);
-    return within(screen.getByTestId(`${testID}_list`));
+    await press(new RegExp(`^${caption}: `));
+    return within(screen.getByLabelText(caption));
   };
+  const closed = () => expect(screen.queryByLabelText(caption)).toBeNull();
   return {
-    labels: async () => {
+    offers: async (labels: string[]) => {
       const list = await open();
-      const labels = list
-        .queryAllByRole('button')
-        .map((entry) => String(entry.props.accessibilityLabel));
-      await act(async () => fireEvent.press(screen.getByLabelText(/^Close /)));
-      expect(screen.queryByTestId(`${testID}_list`)).toBeNull();
-      return labels;
+      const entries = list.getAllByRole('button').filter((entry) => entry !== button(close));
+      expect(entries).toHaveLength(labels.length);
+      labels.forEach((label, index) => expect(entries[index]).toHaveAccessibleName(label));
+      if (labels.length === 0) expect(list.getByText('Nothing to choose yet')).toBeTruthy();
+      await act(async () => fireEvent.press(button(close)));
+      closed();
     },
     choose: async (label: string) => {
       const list = await open();
       await act(async () => fireEvent.press(list.getByRole('button', { name: label })));
-      expect(screen.queryByTestId(`${testID}_list`)).toBeNull();
+      closed();
     },
   };
 }
 
 async function requestOtp(email = EMAIL) {
-  type('in_reg_username', 'asha');
-  type('in_email', email);
-  await press('bt_otp');
+  type('Username', 'asha');
+  type('Email', email);
+  await press(OTP_ICON);
 }
 
 async function fillAccountPage(otp = ISSUED_CODE) {
   await requestOtp();
-  await waitFor(() => expect(emailLine()).toBe(OTP_SENT));
-  type('in_otp', otp);
-  type('in_reg_password', PASSWORD);
-  type('in_confirmation', PASSWORD);
+  await screen.findByText(OTP_SENT);
+  type('OTP', otp);
+  type('Password', PASSWORD);
+  type('Confirmed Password', PASSWORD);
 }
 
 async function reachPlacePage() {
   await fillAccountPage();
-  await press('bt_next');
-  await screen.findByTestId('in_firstname');
-  type('in_firstname', 'Asha');
-  type('in_lastname', 'Rao');
-  type('in_mobile', '9876543210');
-  await press('bt_next');
-  await screen.findByTestId('in_recovery');
+  await press('Next');
+  await screen.findByLabelText('FirstName');
+  type('FirstName', 'Asha');
+  type('LastName', 'Rao');
+  type('Mobile', '9876543210');
+  await press('Next');
+  await screen.findByLabelText('Recovery Hint');
 }
 
 describe('the fields', () => {
-  // testID, label, placeholder, length limit, keypad, hidden entry
-  type Look = [string, string, string, number | null, string, boolean];
-  const pages: Look[][] = [
+  // What a person reads on each page: every field by its label, with a hint of what goes in.
+  const pages = [
     [
-      ['in_reg_username', 'Username', 'Enter username here', null, 'default', false],
-      ['in_email', 'Email', 'Enter email here', null, 'email-address', false],
-      ['in_otp', 'OTP', 'Enter otp here', 4, 'numeric', false],
-      ['in_reg_password', 'Password', 'Enter password here', null, 'default', true],
-      ['in_confirmation', 'Confirmed Password', 'Enter password again', null, 'default', true],
+      ['Username', 'Enter username here'],
+      ['Email', 'Enter email here'],
+      ['OTP', 'Enter otp here'],
+      ['Password', 'Enter password here'],
+      ['Confirmed Password', 'Enter password again'],
     ],
     [
-      ['in_firstname', 'FirstName', 'Enter firstname here', null, 'default', false],
-      ['in_lastname', 'LastName', 'Enter lastname here', null, 'default', false],
-      ['in_mobile', 'Mobile', 'Enter mobile here', 10, 'numeric', false],
+      ['FirstName', 'Enter firstname here'],
+      ['LastName', 'Enter lastname here'],
+      ['Mobile', 'Enter mobile here'],
     ],
-    [['in_recovery', 'Recovery Hint', 'Enter recovery hint here', null, 'default', false]],
+    [['Recovery Hint', 'Enter recovery hint here']],
   ];
+  const allLabels = pages.flat().map(([label]) => label);
 
-  const expectLooks = (looks: Look[]) => {
-    const shown = looks.map(([testID]): Look => {
-      const props = screen.getByTestId(testID).props;
-      return [
-        testID,
-        props.accessibilityLabel,
-        props.placeholder,
-        props.maxLength ?? null,
-        props.keyboardType ?? 'default',
-        props.secureTextEntry === true,
-      ];
-    });
-    expect(shown).toEqual(looks);
+  const expectPage = (shown: string[][]) => {
+    for (const [label, placeholder] of shown) {
+      expect(screen.getByPlaceholderText(placeholder)).toBe(field(label));
+    }
+    const others = allLabels.filter((label) => !shown.some(([own]) => own === label));
+    for (const label of others) expect(screen.queryByLabelText(label)).toBeNull();
   };
 
-  test('each page shows its fields with their labels, placeholders, limits and keypads', async () => {
+  test('each page shows its own fields, named by their labels, each saying what goes in', async () => {
     await openWizard();
-    expectLooks(pages[0]);
-    expect(otpField().props.editable).toBe(false);
+    expectPage(pages[0]);
     await reachPlacePage();
-    expectLooks(pages[2]);
-    await press('bt_prev');
-    expectLooks(pages[1]);
+    expectPage(pages[2]);
+    await press('Prev');
+    expectPage(pages[1]);
+  });
+
+  test('the code and the mobile take digits on the number pad, four and ten at the most', async () => {
+    const user = userEvent.setup();
+    await openWizard();
+    expect(field('OTP')).toHaveProp('keyboardType', 'numeric');
+    expect(field('Email')).toHaveProp('keyboardType', 'email-address');
+    await fillAccountPage('');
+    await user.type(field('OTP'), '432109');
+    expect(field('OTP')).toHaveDisplayValue(ISSUED_CODE);
+    await press('Next');
+    await screen.findByLabelText('Mobile');
+    expect(field('Mobile')).toHaveProp('keyboardType', 'numeric');
+    await user.type(field('Mobile'), '987654321012');
+    expect(field('Mobile')).toHaveDisplayValue('9876543210');
+  });
+
+  test('the password and its confirmation are hidden as they are typed; the other fields are not', async () => {
+    await openWizard();
+    for (const label of ['Password', 'Confirmed Password']) {
+      expect(field(label)).toHaveProp('secureTextEntry', true);
+    }
+    for (const label of ['Username', 'Email', 'OTP']) {
+      expect(field(label)).not.toHaveProp('secureTextEntry', true);
+    }
   });
 });
 
@@ -141,22 +171,21 @@ describe('page 1', () => {
 
   test('"Next" with everything empty shows the four messages at once and sends nothing', async () => {
     const app = await openWizard();
-    await press('bt_next');
-    expect(screen.getByText(m.emailEmpty)).toBeTruthy();
-    expect(screen.getByText(m.usernameEmpty)).toBeTruthy();
-    expect(screen.getByText(m.passwordLength)).toBeTruthy();
-    expect(screen.getByText(m.otpEmpty)).toBeTruthy();
+    await press('Next');
+    // Each under its own field.
+    expectMessages(m.usernameEmpty, m.emailEmpty, m.otpEmpty, m.passwordLength);
     expect(app.portal.paths()).not.toContain('MailOtpVerify');
-    expect(screen.getByTestId('bt_next')).toBeTruthy();
+    expect(button('Next')).toBeTruthy();
   });
 
   test('the e-mail placeholder changes on first focus and stays so', async () => {
     await openWizard();
-    const field = () => screen.getByTestId('in_email');
-    expect(field().props.placeholder).toBe('Enter email here');
-    fireEvent(field(), 'focus');
-    fireEvent(field(), 'blur');
-    expect(field().props.placeholder).toBe('Click Icon for otp');
+    expect(screen.getByPlaceholderText('Enter email here')).toBe(field('Email'));
+    fireEvent(field('Email'), 'focus');
+    fireEvent(field('Email'), 'blur');
+    expect(screen.getByPlaceholderText('Click Icon for otp')).toBe(field('Email'));
+    fireEvent(field('Email'), 'focus');
+    expect(screen.queryByPlaceholderText('Enter email here')).toBeNull();
   });
 
   test.each([
@@ -165,12 +194,12 @@ describe('page 1', () => {
     ['an invalid address', 'asha', 'asha@culture', m.emailInvalid],
   ])('the icon with %s asks nothing of the portal', async (_name, username, email, message) => {
     const app = await openWizard();
-    type('in_reg_username', username);
-    type('in_email', email);
-    await press('bt_otp');
-    expect(screen.getByText(message)).toBeTruthy();
+    type('Username', username);
+    type('Email', email);
+    await press(OTP_ICON);
+    // An empty user name stops before the address is looked at.
+    expectMessages(message);
     expect(app.portal.paths()).not.toContain('MailIdVerify');
-    if (username === '') expect(emailLine()).toBe('');
   });
 
   test.each([
@@ -183,48 +212,50 @@ describe('page 1', () => {
   ])('the answer %s sets the e-mail line', async (reply, line, otpStaysDisabled) => {
     const app = await openWizard();
     app.portal.routes.MailIdVerify = () => reply;
-    expect(otpField().props.editable).toBe(false);
+    expect(field('OTP')).toBeDisabled();
     await requestOtp();
-    await waitFor(() => expect(emailLine()).toBe(line));
+    await screen.findByText(line);
+    expectMessages(line);
     expect(app.portal.sent('MailIdVerify')[0].fields).toEqual([['mail', EMAIL]]);
-    expect(otpField().props.editable).toBe(!otpStaysDisabled);
+    if (otpStaysDisabled) expect(field('OTP')).toBeDisabled();
+    else expect(field('OTP')).toBeEnabled();
   });
 
   test('a repeated refusal shows again; a failed request leaves the line as the check left it', async () => {
     const app = await openWizard();
     app.portal.routes.MailIdVerify = () => 'FAIL';
     await requestOtp();
-    await waitFor(() => expect(emailLine()).toBe('Email Already in Use'));
-    await press('bt_otp');
+    await screen.findByText('Email Already in Use');
+    await press(OTP_ICON);
     await waitFor(() => expect(app.portal.sent('MailIdVerify')).toHaveLength(2));
-    expect(emailLine()).toBe('Email Already in Use');
+    expectMessages('Email Already in Use');
     app.portal.routes.MailIdVerify = () => 'FAIL\n';
-    await press('bt_otp');
+    await press(OTP_ICON);
     await waitFor(() => expect(app.portal.sent('MailIdVerify')).toHaveLength(3));
-    expect(emailLine()).toBe('');
+    expectMessages();
   });
 
   test('once enabled, the OTP field stays enabled after a refusal', async () => {
     const app = await openWizard();
     await requestOtp();
-    await waitFor(() => expect(otpField().props.editable).toBe(true));
+    await waitFor(() => expect(field('OTP')).toBeEnabled());
     app.portal.routes.MailIdVerify = () => 'TalkLater';
-    await press('bt_otp');
-    await waitFor(() =>
-      expect(emailLine()).toBe('Your given attempts for today have been exhausted'),
-    );
-    expect(otpField().props.editable).toBe(true);
+    await press(OTP_ICON);
+    await screen.findByText('Your given attempts for today have been exhausted');
+    expect(field('OTP')).toBeEnabled();
   });
 
-  test('the icon is disabled while a call runs', async () => {
+  test('the icon turns and is disabled while a call runs', async () => {
     const app = await openWizard();
     const held = heldReply();
     app.portal.routes.MailIdVerify = () => held.promise;
     await requestOtp();
-    expect(screen.getByTestId('bt_otp').props.accessibilityState?.disabled).toBe(true);
+    expect(button(OTP_ICON)).toBeDisabled();
+    expect(button(OTP_ICON)).toBeBusy();
     await act(async () => held.release('INVALID'));
-    await waitFor(() => expect(emailLine()).toBe('Email not valid'));
-    expect(screen.getByTestId('bt_otp').props.accessibilityState?.disabled).toBe(false);
+    await screen.findByText('Email not valid');
+    expect(button(OTP_ICON)).toBeEnabled();
+    expect(button(OTP_ICON)).not.toBeBusy();
   });
 
   test('"Next" clears the sent line, waits for the portal to confirm the code, then moves on', async () => {
@@ -232,15 +263,16 @@ describe('page 1', () => {
     const held = heldReply();
     app.portal.routes.MailOtpVerify = () => held.promise;
     await fillAccountPage();
-    await press('bt_next');
-    expect(emailLine()).toBe('');
+    await press('Next');
+    expectMessages();
     expect(app.portal.sent('MailOtpVerify')[0].fields).toEqual([
       ['mail', EMAIL],
       ['otp', ISSUED_CODE],
     ]);
-    expect(screen.getByTestId('bt_next').props.accessibilityState?.disabled).toBe(true);
+    expect(button('Next')).toBeDisabled();
+    expect(button('Next')).toBeBusy();
     await act(async () => held.release('{"status":"true"}'));
-    await screen.findByTestId('in_firstname');
+    await screen.findByLabelText('FirstName');
   });
 
   test.each([
@@ -250,24 +282,25 @@ describe('page 1', () => {
     const app = await openWizard();
     app.portal.routes.MailOtpVerify = route;
     await fillAccountPage('1111');
-    await press('bt_next');
-    await waitFor(() => expect(screen.getByTestId('in_otp_message').props.children).toBe(message));
-    expect(screen.queryByTestId('in_firstname')).toBeNull();
+    await press('Next');
+    await screen.findByText(message);
+    // Every other field passes: the one message is the code's.
+    expectMessages(message);
+    expect(screen.queryByLabelText('FirstName')).toBeNull();
     // The next attempt's check clears it.
-    type('in_otp', '12');
-    await press('bt_next');
-    expect(screen.getByText(m.otpLength)).toBeTruthy();
+    type('OTP', '12');
+    await press('Next');
+    expectMessages(m.otpLength);
   });
 
   test('a changed address makes the OTP check fail without a message', async () => {
     const app = await openWizard();
     await fillAccountPage();
-    type('in_email', 'other@culture.example.org');
-    await press('bt_next');
-    expect(screen.queryByTestId('in_otp_message')).toBeNull();
-    expect(emailLine()).toBe('');
+    type('Email', 'other@culture.example.org');
+    await press('Next');
+    expectMessages();
     expect(app.portal.sent('MailOtpVerify')).toHaveLength(0);
-    expect(screen.queryByTestId('in_firstname')).toBeNull();
+    expect(screen.queryByLabelText('FirstName')).toBeNull();
   });
 
   test('an edit while the code is checked keeps the wizard on page 1', async () => {
@@ -275,15 +308,14 @@ describe('page 1', () => {
     const held = heldReply();
     app.portal.routes.MailOtpVerify = () => held.promise;
     await fillAccountPage();
-    await press('bt_next');
-    type('in_reg_password', 'Other@2026x');
+    await press('Next');
+    type('Password', 'Other@2026x');
     await act(async () => held.release('{"status":"true"}'));
-    await waitFor(() =>
-      expect(screen.getByTestId('bt_next').props.accessibilityState?.disabled).toBe(false),
-    );
-    expect(screen.queryByTestId('in_firstname')).toBeNull();
-    await press('bt_next');
-    expect(screen.getByText(m.passwordMismatch)).toBeTruthy();
+    await waitFor(() => expect(button('Next')).toBeEnabled());
+    expect(button('Next')).not.toBeBusy();
+    expect(screen.queryByLabelText('FirstName')).toBeNull();
+    await press('Next');
+    expectMessages(m.passwordMismatch);
   });
 });
 
@@ -291,44 +323,41 @@ describe('page 2 and 3', () => {
   test('page 2 runs all three checks; "Prev" keeps every entry and message', async () => {
     await openWizard();
     await fillAccountPage();
-    await press('bt_next');
-    await screen.findByTestId('in_firstname');
-    type('in_firstname', 'A');
-    type('in_lastname', 'Rao 2');
-    type('in_mobile', '6876543210');
-    await press('bt_next');
-    expect(screen.getByText(m.nameShort)).toBeTruthy();
-    expect(screen.getByText(m.lastNameLetters)).toBeTruthy();
-    expect(screen.getByText(m.mobileStart)).toBeTruthy();
-    await press('bt_prev');
-    expect(screen.getByTestId('in_reg_username').props.value).toBe('asha');
-    expect(screen.getByTestId('in_otp').props.value).toBe(ISSUED_CODE);
-    await press('bt_next');
-    await screen.findByTestId('in_firstname');
-    expect(screen.getByTestId('in_firstname').props.value).toBe('A');
-    expect(screen.getByText(m.nameShort)).toBeTruthy();
+    await press('Next');
+    await screen.findByLabelText('FirstName');
+    type('FirstName', 'A');
+    type('LastName', 'Rao 2');
+    type('Mobile', '6876543210');
+    await press('Next');
+    expectMessages(m.nameShort, m.lastNameLetters, m.mobileStart);
+    await press('Prev');
+    expect(field('Username')).toHaveDisplayValue('asha');
+    expect(field('OTP')).toHaveDisplayValue(ISSUED_CODE);
+    await press('Next');
+    await screen.findByLabelText('FirstName');
+    expect(field('FirstName')).toHaveDisplayValue('A');
+    expectMessages(m.nameShort, m.lastNameLetters, m.mobileStart);
   });
 
   test('"Submit" with nothing chosen raises the three flags and the hint message', async () => {
     const app = await openWizard();
     await reachPlacePage();
-    await press('bt_submit');
-    expect(screen.getByText('Ministry can not be empty')).toBeTruthy();
-    expect(screen.getByText('Department can not be empty')).toBeTruthy();
-    expect(screen.getByText('Security question can not be empty')).toBeTruthy();
-    expect(screen.getByText(m.recoveryEmpty)).toBeTruthy();
+    await press('Submit');
+    expectMessages(
+      'Ministry can not be empty',
+      'Department can not be empty',
+      'Security question can not be empty',
+      m.recoveryEmpty,
+    );
     expect(app.portal.sent('registerWithoutProfile')).toHaveLength(0);
   });
 
   test('the choosers offer the lists that arrived', async () => {
     await openWizard();
     await reachPlacePage();
-    expect(await chooser('dd_ministry').labels()).toEqual([
-      'Ministry of Culture',
-      'Ministry of Health',
-    ]);
-    expect(await chooser('dd_department').labels()).toEqual(allDepartments);
-    expect(await chooser('dd_security').labels()).toEqual([
+    await chooser('Ministry').offers(['Ministry of Culture', 'Ministry of Health']);
+    await chooser('Department').offers(allDepartments);
+    await chooser('Security Question').offers([
       'Name of your first school?',
       'City you were born in?',
     ]);
@@ -339,26 +368,28 @@ describe('page 2 and 3', () => {
     Object.assign(app.portal.routes, registrationRoutes, {
       loadMinistryList: () => '{"Rstatus":"false","ministrylst":[{"label":"x","value":"x"}]}',
     });
-    await act(async () => fireEvent.press(screen.getByTestId('lk_register')));
+    await openRegister();
     await reachPlacePage();
-    expect(await chooser('dd_ministry').labels()).toEqual([]);
-    expect(await chooser('dd_security').labels()).toEqual([]);
+    await chooser('Ministry').offers([]);
+    await chooser('Security Question').offers([]);
   });
 
   test('the departments reload when the ministry changes after a department reply', async () => {
     const app = await openWizard();
     await reachPlacePage();
-    await chooser('dd_department').choose('Department of Museums');
-    await chooser('dd_ministry').choose('Ministry of Health');
+    await chooser('Department').choose('Department of Museums');
+    expect(button('Department: Department of Museums')).toBeTruthy();
+    await chooser('Ministry').choose('Ministry of Health');
+    expect(button('Ministry: Ministry of Health')).toBeTruthy();
     await waitFor(() => expect(app.portal.sent('getMinWithDept')).toHaveLength(2));
     expect(app.portal.sent('getMinWithDept')[1].fields).toEqual([
       ['ministryName', 'Ministry of Health'],
     ]);
-    expect(await chooser('dd_department').labels()).toEqual(['Department of Hospitals']);
+    await chooser('Department').offers(['Department of Hospitals']);
     // The chosen department stays; choosing the same ministry again is no change.
-    await chooser('dd_ministry').choose('Ministry of Health');
+    await chooser('Ministry').choose('Ministry of Health');
     expect(app.portal.sent('getMinWithDept')).toHaveLength(2);
-    await press('bt_submit');
+    await press('Submit');
     expect(screen.queryByText('Department can not be empty')).toBeNull();
   });
 
@@ -366,29 +397,29 @@ describe('page 2 and 3', () => {
     const app = renderApp();
     const held = heldReply();
     Object.assign(app.portal.routes, registrationRoutes, { getMinWithDept: () => held.promise });
-    await act(async () => fireEvent.press(screen.getByTestId('lk_register')));
+    await openRegister();
     await reachPlacePage();
-    await chooser('dd_ministry').choose('Ministry of Culture');
+    await chooser('Ministry').choose('Ministry of Culture');
     await act(async () => held.release(departmentReply(['Department of Archives'])));
-    expect(await chooser('dd_department').labels()).toEqual(['Department of Archives']);
+    await chooser('Department').offers(['Department of Archives']);
     expect(app.portal.sent('getMinWithDept')).toHaveLength(1);
   });
 });
 
 describe('submitting', () => {
   async function choosePlace() {
-    await chooser('dd_ministry').choose('Ministry of Culture');
-    await chooser('dd_department').choose('Department of Archives');
-    await chooser('dd_security').choose('City you were born in?');
-    type('in_recovery', 'blue');
+    await chooser('Ministry').choose('Ministry of Culture');
+    await chooser('Department').choose('Department of Archives');
+    await chooser('Security Question').choose('City you were born in?');
+    type('Recovery Hint', 'blue');
   }
 
   test('an accepted account says so and returns to Login', async () => {
     const app = await openWizard();
     await reachPlacePage();
     await choosePlace();
-    await press('bt_submit');
-    await screen.findByTestId('bt_login');
+    await press('Submit');
+    await screen.findByRole('button', { name: 'Login' });
     expect(screen.queryByText('Registration')).toBeNull();
     expect(app.notices).toEqual(['Registration Successful']);
     const [request] = app.portal.sent('registerWithoutProfile');
@@ -417,15 +448,16 @@ describe('submitting', () => {
     app.portal.routes.registerWithoutProfile = route;
     await reachPlacePage();
     await choosePlace();
-    await press('bt_submit');
+    await press('Submit');
     await screen.findByText(SERVER_ERROR);
     expect(app.notices).toEqual([]);
-    expect(screen.getByTestId('in_recovery').props.value).toBe('blue');
-    expect(screen.queryByTestId('bt_login')).toBeNull();
+    expect(field('Recovery Hint')).toHaveDisplayValue('blue');
+    expect(button('Ministry: Ministry of Culture')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     // Trying again clears the message as the call starts.
     app.portal.routes.registerWithoutProfile = () => 'Registered';
-    await press('bt_submit');
-    await screen.findByTestId('bt_login');
+    await press('Submit');
+    await screen.findByRole('button', { name: 'Login' });
     expect(app.notices).toEqual(['Registration Successful']);
   });
 
@@ -435,19 +467,24 @@ describe('submitting', () => {
     app.portal.routes.registerWithoutProfile = () => held.promise;
     await reachPlacePage();
     await choosePlace();
-    await press('bt_submit');
-    await press('bt_submit');
+    await press('Submit');
+    expect(button('Submit')).toBeBusy();
+    expect(button('Submit')).toBeEnabled();
+    await press('Submit');
     expect(app.portal.sent('registerWithoutProfile')).toHaveLength(1);
     await act(async () => held.release('Registered'));
-    await screen.findByTestId('bt_login');
+    await screen.findByRole('button', { name: 'Login' });
   });
 
   test('"Already User ? Login" returns to the Login screen as it was', async () => {
     renderApp();
-    type('in_username', 'ravi');
-    await act(async () => fireEvent.press(screen.getByTestId('lk_register')));
+    type('Username', 'ravi');
+    await openRegister();
     await screen.findByText('Registration');
-    await press('lk_login');
-    expect(screen.getByTestId('in_username').props.value).toBe('ravi');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Already User ? Login' }));
+    });
+    expect(screen.getByText('Member Login')).toBeTruthy();
+    expect(field('Username')).toHaveDisplayValue('ravi');
   });
 });
