@@ -93,6 +93,8 @@ export function LoginScreen() {
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <LogoTitle title={labels.loginTitle} logoSize={120} />
+      {/* The placeholders are the screen's own texts, not the labels table's: they stay as they
+          are whatever the language. */}
       <LabelledInput
         label={labels.userName}
         placeholder="Enter username here"

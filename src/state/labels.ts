@@ -3,8 +3,6 @@ export const englishLabels = {
   loginTitle: 'Member Login',
   userName: 'Username',
   password: 'Password',
-  userNamePlaceholder: 'Enter username here',
-  passwordPlaceholder: 'Enter password here',
   loginButton: 'Login',
   userNameErrorMessage: 'Username can not be empty',
   passwordErrorMessage: 'Password can not be empty',

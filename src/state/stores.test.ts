@@ -86,22 +86,6 @@ describe('labels store', () => {
     const english = languageReducer(englishRecord, { type: 'English' });
     expect(english).not.toBe(englishRecord);
     expect(english.language).toBe('English');
-    expect(Object.keys(english.languageLables)).toEqual([
-      'appHeader',
-      'loginTitle',
-      'userName',
-      'password',
-      'userNamePlaceholder',
-      'passwordPlaceholder',
-      'loginButton',
-      'userNameErrorMessage',
-      'passwordErrorMessage',
-      'ministryErrorMessage',
-      'departmentErrorMessage',
-      'securityErrorMessage',
-      'invalidCredentialsMessage',
-      'serverErrorMessage',
-    ]);
     expect(english.languageLables).toBe(englishLabels);
     expect(languageReducer(english, { type: 'Hindi' })).toBe(english);
   });

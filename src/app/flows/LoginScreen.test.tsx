@@ -15,6 +15,18 @@ afterEach(() => {
 });
 
 describe('the Login screen', () => {
+  test('shows its title, its two fields by label with what to enter, and its link and button', () => {
+    renderApp();
+    expect(screen.getByRole('header', { name: 'Member Login' })).toBeTruthy();
+    const username = screen.getByLabelText('Username');
+    expect(screen.getByPlaceholderText('Enter username here')).toBe(username);
+    const password = screen.getByLabelText('Password');
+    expect(screen.getByPlaceholderText('Enter password here')).toBe(password);
+    expect(password).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('link', { name: 'New Here ? Register' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+  });
+
   test('empty fields show both messages, send nothing, and stay while the user types', async () => {
     const app = renderApp();
     await waitFor(() => expect(app.portal.paths()).toEqual(['checkWhetherVetter']));
