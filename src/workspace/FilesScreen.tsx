@@ -8,7 +8,7 @@ import { useFileContext } from '../state/fileContext';
 import { images } from '../ui/images';
 import { AddFilesDialog } from './AddFilesDialog';
 import { ItemCard } from './ItemCard';
-import { listToShow } from './lists';
+import { listToShow } from './displayRules';
 import { ListScreen } from './ListScreen';
 
 const FILE_EDITOR_ROUTE = 'FileEditor';

@@ -8,7 +8,7 @@ import type { FilesParams } from '../state/routeScope';
 import { images } from '../ui/images';
 import { CreateFolderDialog } from './CreateFolderDialog';
 import { ItemCard } from './ItemCard';
-import { listToShow } from './lists';
+import { listToShow } from './displayRules';
 import { ListScreen } from './ListScreen';
 
 export function FolderScreen() {

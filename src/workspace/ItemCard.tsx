@@ -8,7 +8,7 @@ import { IconAction } from '../ui/IconAction';
 import { imageIcon } from '../ui/imageIcon';
 import { images } from '../ui/images';
 import { shownAsItCame } from '../portal/wire';
-import { isComplete } from './lists';
+import { isComplete } from './displayRules';
 
 interface CardActions {
   onClick: () => void;

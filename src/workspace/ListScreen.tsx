@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { globalStyles } from '../ui/globalStyles';
-import { ActionButton, type ScreenAction } from './ActionButton';
+import { FloatingAction, type ScreenAction } from './FloatingAction';
 
 export interface ListScreenProps<Item> {
   title: string;
@@ -46,7 +46,7 @@ export function ListScreen<Item>({
           contentContainerStyle={styles.list}
         />
       )}
-      <ActionButton action={action} />
+      <FloatingAction action={action} />
       {children}
     </View>
   );

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { LocalDocument } from '../platform/localDocument';
 import { globalStyles } from '../ui/globalStyles';
-import { pickedLines } from './lists';
+import { pickedLines } from './displayRules';
 
 const NO_FILES_SELECTED = 'No files selected for upload';
 

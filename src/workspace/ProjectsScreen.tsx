@@ -8,7 +8,7 @@ import type { FolderParams } from '../state/routeScope';
 import { images } from '../ui/images';
 import { CreateProjectDialog } from './CreateProjectDialog';
 import { ItemCard } from './ItemCard';
-import { projectNamesOf } from './lists';
+import { projectNamesOf } from './displayRules';
 import { ListScreen } from './ListScreen';
 
 export function ProjectsScreen() {

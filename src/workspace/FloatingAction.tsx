@@ -20,7 +20,7 @@ export interface ScreenAction {
  * inside the screen, not in a portal above it, and hidden while the side menu is open, so it
  * never covers the menu.
  */
-export function ActionButton({ action }: { action: ScreenAction }) {
+export function FloatingAction({ action }: { action: ScreenAction }) {
   const [open, setOpen] = useState(false);
   const toggle = useRef<View>(null);
   const drawerOpen = useDrawerStatus() === 'open';
