@@ -2,6 +2,6 @@
 import './src/platform/installRandomSource';
 import { registerRootComponent } from 'expo';
 
-import AppRoot from './src/app/AppRoot';
+import AppRoot from './src/root/AppRoot';
 
 registerRootComponent(AppRoot);
