@@ -9,7 +9,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { Chooser } from '../ui/Chooser';
 import { DialogFrame } from '../ui/DialogFrame';
 import { CheckRow } from './CheckRow';
-import { chooserEntries } from './chooserEntries';
+import { entriesFromNames } from './nameEntries';
 import { commitOutcome } from './commitOutcome';
 import type { SegmentMark } from './editorSession';
 import { useLatestCallback } from './useLatestCallback';
@@ -36,7 +36,7 @@ export function CommitDialog({
   const [chosenVetter, setChosenVetter] = useState('');
 
   const vaptList = api.vaptList;
-  const vetters = useMemo(() => chooserEntries(vaptList), [vaptList]);
+  const vetters = useMemo(() => entriesFromNames(vaptList), [vaptList]);
 
   const toggleGlobalTm = () => {
     if (globalTm) {

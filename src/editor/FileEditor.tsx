@@ -9,7 +9,7 @@ import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
 import { Chooser } from '../ui/Chooser';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
-import { chooserEntries } from './chooserEntries';
+import { entriesFromNames } from './nameEntries';
 import { DownloadBar } from './DownloadBar';
 import { EditorChrome } from './EditorChrome';
 import { EditorSessionContext } from './editorSessionContext';
@@ -89,7 +89,7 @@ export function FileEditor() {
   // A name that stands twice is one choice: Share sends the id of its last record either way.
   const userNames = useMemo(
     () =>
-      chooserEntries(
+      entriesFromNames(
         (userList ?? []).flatMap((user) =>
           typeof user.username === 'string' ? [user.username] : [],
         ),
