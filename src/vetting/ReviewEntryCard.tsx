@@ -101,19 +101,19 @@ export function ReviewEntryCard({ data, translatorName, callVetterGetData }: Rev
           </Text>
         </View>
         <View style={wide ? styles.buttons : styles.buttonsTall}>
-          <ActionButton
+          <ReviewActionButton
             label="Update"
             busy={busy.update}
             pending={api.isUpdatePending}
             onPress={update}
           />
-          <ActionButton
+          <ReviewActionButton
             label="Accept"
             busy={busy.accept}
             pending={api.isAcceptPending}
             onPress={accept}
           />
-          <ActionButton
+          <ReviewActionButton
             label="Reject"
             busy={busy.reject}
             pending={api.isRejectPending}
@@ -134,7 +134,7 @@ interface ActionButtonProps {
   onPress: () => void;
 }
 
-function ActionButton({ label, busy, pending, onPress }: ActionButtonProps) {
+function ReviewActionButton({ label, busy, pending, onPress }: ActionButtonProps) {
   const id = `bt_${label.toLowerCase()}`;
   return (
     <BusyButton
