@@ -88,14 +88,19 @@ async function fillAccountPage(otp = ISSUED_CODE) {
   type('Confirmed Password', PASSWORD);
 }
 
-async function reachPlacePage() {
+/** Page 2 reached, filled in and passed on with "Next". */
+async function fillPersonPage(name: string, lName: string, mobile: string) {
   await fillAccountPage();
   await press('Next');
   await screen.findByLabelText('FirstName');
-  type('FirstName', 'Asha');
-  type('LastName', 'Rao');
-  type('Mobile', '9876543210');
+  type('FirstName', name);
+  type('LastName', lName);
+  type('Mobile', mobile);
   await press('Next');
+}
+
+async function reachPlacePage() {
+  await fillPersonPage('Asha', 'Rao', '9876543210');
   await screen.findByLabelText('Recovery Hint');
 }
 
@@ -322,13 +327,7 @@ describe('page 1', () => {
 describe('page 2 and 3', () => {
   test('page 2 runs all three checks; "Prev" keeps every entry and message', async () => {
     await openWizard();
-    await fillAccountPage();
-    await press('Next');
-    await screen.findByLabelText('FirstName');
-    type('FirstName', 'A');
-    type('LastName', 'Rao 2');
-    type('Mobile', '6876543210');
-    await press('Next');
+    await fillPersonPage('A', 'Rao 2', '6876543210');
     expectMessages(m.nameShort, m.lastNameLetters, m.mobileStart);
     await press('Prev');
     expect(field('Username')).toHaveDisplayValue('asha');
