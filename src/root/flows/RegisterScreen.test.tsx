@@ -88,6 +88,16 @@ async function fillAccountPage(otp = ISSUED_CODE) {
   type('Confirmed Password', PASSWORD);
 }
 
+/** Page 1 filled in and passed on with "Next", the portal's word on the code held back. */
+async function nextWithCodeHeld() {
+  const app = await openWizard();
+  const held = heldReply();
+  app.portal.routes.MailOtpVerify = () => held.promise;
+  await fillAccountPage();
+  await press('Next');
+  return { app, held };
+}
+
 /** Page 2 reached, filled in and passed on with "Next". */
 async function fillPersonPage(name: string, lName: string, mobile: string) {
   await fillAccountPage();
@@ -264,11 +274,7 @@ describe('page 1', () => {
   });
 
   test('"Next" clears the sent line, waits for the portal to confirm the code, then moves on', async () => {
-    const app = await openWizard();
-    const held = heldReply();
-    app.portal.routes.MailOtpVerify = () => held.promise;
-    await fillAccountPage();
-    await press('Next');
+    const { app, held } = await nextWithCodeHeld();
     expectMessages();
     expect(app.portal.sent('MailOtpVerify')[0].fields).toEqual([
       ['mail', EMAIL],
@@ -309,11 +315,7 @@ describe('page 1', () => {
   });
 
   test('an edit while the code is checked keeps the wizard on page 1', async () => {
-    const app = await openWizard();
-    const held = heldReply();
-    app.portal.routes.MailOtpVerify = () => held.promise;
-    await fillAccountPage();
-    await press('Next');
+    const { held } = await nextWithCodeHeld();
     type('Password', 'Other@2026x');
     await act(async () => held.release('{"status":"true"}'));
     await waitFor(() => expect(button('Next')).toBeEnabled());
