@@ -1,11 +1,12 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ChooserEntry, FileEntry, Segment } from '../portal/types';
+import type { ChooserEntry, Segment } from '../portal/types';
 import { useWebAPI } from '../portal/useWebAPI';
 import { isTextOrNumber } from '../portal/wire';
 import { useAuthContext } from '../state/authContext';
+import type { DrawerRoutes, FileEditorParams } from '../state/routes';
 import { BusyButton } from '../ui/BusyButton';
 import { Chooser } from '../ui/Chooser';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
@@ -32,13 +33,6 @@ import { hasFid, useEditorSession } from './useEditorSession';
 import { useFindYourWay } from './useFindYourWay';
 import { useLatestCallback } from './useLatestCallback';
 
-export interface FileEditorParams {
-  projectName?: string;
-  folderName?: string;
-  fileName?: FileEntry;
-  username?: string;
-}
-
 /** The statuses of a file whose segments can be edited. */
 const EDITABLE_STATUSES: readonly string[] = [
   'IN PROGRESS',
@@ -51,9 +45,9 @@ const EDITABLE_STATUSES: readonly string[] = [
 export function FileEditor() {
   const api = useWebAPI();
   const navigation = useNavigation();
-  const route = useRoute();
+  const route = useRoute<RouteProp<DrawerRoutes, 'FileEditor'>>();
   const { ministry } = useAuthContext();
-  const params = (route.params ?? {}) as FileEditorParams;
+  const params: FileEditorParams = route.params ?? {};
   const file = params.fileName;
   const username = params.username ?? '';
   const fid = file?.fid;
@@ -203,6 +197,8 @@ export function FileEditor() {
               onQuery={way.setQuery}
               hits={way.hits}
               onNextUntranslated={way.goToNextUntranslated}
+              goToText={way.goToText}
+              onGoToText={way.setGoToText}
               onGoTo={way.goToSegment}
             />
           </View>

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,6 +16,9 @@ interface FindBarProps {
   /** How many segments the search finds, shown while there is a search. */
   hits: number;
   onNextUntranslated(): void;
+  /** The segment number as typed; kept by the screen, so a turn of the phone keeps it. */
+  goToText: string;
+  onGoToText(text: string): void;
   onGoTo(number: number): void;
 }
 
@@ -28,12 +31,12 @@ export const FindBar = memo(function FindBar({
   onQuery,
   hits,
   onNextUntranslated,
+  goToText,
+  onGoToText,
   onGoTo,
 }: FindBarProps) {
-  const [number, setNumber] = useState('');
   const goTo = () => {
-    const wanted = Number(number.trim());
-    if (number.trim() !== '') onGoTo(wanted);
+    if (goToText.trim() !== '') onGoTo(Number(goToText.trim()));
   };
   return (
     <View style={styles.bar} role="toolbar" aria-label="Find segments">
@@ -67,8 +70,8 @@ export const FindBar = memo(function FindBar({
         testID="bt_next_untranslated"
       />
       <TextInput
-        value={number}
-        onChangeText={setNumber}
+        value={goToText}
+        onChangeText={onGoToText}
         onSubmitEditing={goTo}
         placeholder="No."
         accessibilityLabel="Segment number"

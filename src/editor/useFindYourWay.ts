@@ -23,6 +23,7 @@ export function useFindYourWay(
   const [query, setQueryState] = useState('');
   const [pageNumber, setPageNumber] = useState(1);
   const [target, setTarget] = useState<FocusTarget | null>(null);
+  const [goToText, setGoToText] = useState('');
 
   // Another file starts with everything shown.
   const [shownOpening, setShownOpening] = useState(opening);
@@ -132,6 +133,8 @@ export function useFindYourWay(
     pagePositions,
     target,
     goToNextUntranslated,
+    goToText,
+    setGoToText,
     goToSegment,
   };
 }
