@@ -6,6 +6,7 @@ import { FileEditor } from '../editor/FileEditor';
 import { InstantTranslation } from '../editor/instant/InstantTranslation';
 import { InstantTranslationFileEditor } from '../editor/instant/InstantTranslationFileEditor';
 import { outOfReach } from '../platform/outOfReach';
+import type { DrawerRoute, DrawerRoutes } from '../state/routes';
 import { SharedHeader, sharedHeaderOptions } from '../ui/header';
 import { MainContent } from '../ui/landmarks';
 import { ReviewScreen } from '../vetting/ReviewScreen';
@@ -18,7 +19,7 @@ import { LogoutScreen } from './LogoutScreen';
 import { MenuButton } from './MenuButton';
 import { scopedScreen } from './ScopedScreen';
 
-type RouteTable = readonly (readonly [name: string, screen: ComponentType])[];
+type RouteTable = readonly (readonly [name: DrawerRoute, screen: ComponentType])[];
 
 // Routes in drawer order; the first is shown whenever the drawer is.
 export const translatorRoutes: RouteTable = [
@@ -54,7 +55,7 @@ function BehindMenu({ children, fill = false }: { children: ReactNode; fill?: bo
 }
 
 function makeDrawer(name: string, routes: RouteTable) {
-  const Drawer = createDrawerNavigator();
+  const Drawer = createDrawerNavigator<DrawerRoutes>();
   const screens = routes.map(([route, screen]) => [route, scopedScreen(route, screen)] as const);
   function RouteDrawer() {
     return (

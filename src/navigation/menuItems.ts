@@ -1,4 +1,5 @@
 import type { Role } from '../state/sessionRecord';
+import type { DrawerRoute } from '../state/routes';
 import type { SelectionRecord } from '../state/selectionRecord';
 
 export type MenuIcon =
@@ -7,7 +8,7 @@ export type MenuIcon =
 export interface MenuItem {
   label: string;
   icon: MenuIcon;
-  route: string;
+  route: DrawerRoute;
   section: 'first' | 'second';
 }
 

@@ -3,12 +3,11 @@ import { Platform } from 'react-native';
 
 import { RegisterScreen } from '../registration/RegisterScreen';
 import { LoginScreen } from '../signin/LoginScreen';
+import type { SignInRoutes } from '../state/routes';
 import { SharedHeader, sharedHeaderOptions } from '../ui/header';
 import { MainContent } from '../ui/landmarks';
 
-export type AuthStackParams = { Login: undefined; Register: undefined };
-
-const Stack = createNativeStackNavigator<AuthStackParams>();
+const Stack = createNativeStackNavigator<SignInRoutes>();
 
 export function AuthStack() {
   return (

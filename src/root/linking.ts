@@ -7,6 +7,7 @@ import {
 import { Platform } from 'react-native';
 
 import { translatorRoutes, vetterRoutes } from '../navigation/drawers';
+import type { RouteParams } from '../state/routes';
 import type { Shown } from './RootSwitch';
 
 // In the browser every screen has an address of its own, so that Back and Forward move between
@@ -25,7 +26,7 @@ export const screenPaths = {
   InstantTranslation: 'instant',
   InstantTranslationFileEditor: 'instant/editor',
   Logout: 'logout',
-} as const;
+} as const satisfies Record<keyof RouteParams, string>;
 
 type Route = keyof typeof screenPaths;
 

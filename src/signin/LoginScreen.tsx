@@ -78,7 +78,7 @@ export function LoginScreen() {
 
   const openRegister = () => {
     if (navigation.getState()?.routeNames.includes('Register')) {
-      navigation.navigate('Register' as never);
+      navigation.navigate('Register');
     }
   };
 

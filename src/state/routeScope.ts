@@ -1,5 +1,6 @@
 import type { FileEntry } from '../portal/types';
 import { isRecord, isText, isTextOrNumber } from '../portal/wire';
+import type { FilesParams, FolderParams } from './routes';
 import type { SelectionRecord } from './selectionRecord';
 
 // The Folder, Files and editor screens show what was chosen on the screens before them. Each is
@@ -10,17 +11,6 @@ import type { SelectionRecord } from './selectionRecord';
 
 /** The levels of the selection a screen shows. */
 export type Scope = Partial<SelectionRecord>;
-
-/** The parameters the Folder screen is opened with. */
-export interface FolderParams {
-  project: string;
-}
-
-/** The parameters the Files screen is opened with. */
-export interface FilesParams {
-  project: string;
-  folder: string;
-}
 
 const named = (value: unknown): value is string => isText(value) && value !== '';
 

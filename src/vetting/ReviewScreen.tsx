@@ -1,4 +1,4 @@
-import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,7 +8,6 @@ import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { globalStyles } from '../ui/globalStyles';
 import { VetterCard } from './VetterCard';
-import type { VetterFileEditorParams } from './VetterFileEditor';
 
 const REVIEW_TITLE = "Vetter's View";
 
@@ -24,8 +23,7 @@ export function ReviewScreen() {
   );
 
   const open = (vetter: VetterSummary) => {
-    const params: VetterFileEditorParams = { vetter_name: '', vetter };
-    navigation.dispatch(CommonActions.navigate('VetterFileEditor', params));
+    navigation.navigate('VetterFileEditor', { vetter_name: '', vetter });
   };
 
   const view = api.vetterViewData;

@@ -1,33 +1,28 @@
-import { CommonActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { isEmptyReviewList } from '../portal/calls/vetting';
-import type { ReviewEntry, VetterSummary } from '../portal/types';
+import type { ReviewEntry } from '../portal/types';
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
+import type { DrawerRoutes } from '../state/routes';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
 import { ReviewEntryCard } from './ReviewEntryCard';
-
-export interface VetterFileEditorParams {
-  /** Always the empty text; nobody reads it. */
-  vetter_name: string;
-  vetter: VetterSummary;
-}
 
 export function VetterFileEditor() {
   const api = useWebAPI();
   const { username, ministry } = useAuthContext();
   const navigation = useNavigation();
-  const params = useRoute().params as Partial<VetterFileEditorParams> | undefined;
-  const translator = params?.vetter?.username;
+  const params = useRoute<RouteProp<DrawerRoutes, 'VetterFileEditor'>>().params;
+  const translator = params?.vetter.username;
 
   const load = useCallback(async () => {
     if (translator === undefined) return;
     const outcome = await api.getTranslatorDataForVetter(username, translator, ministry);
     // Nothing left for this translator: back to the view, which now shows who still waits.
     if (outcome.answered && isEmptyReviewList(outcome.reply) && navigation.isFocused()) {
-      navigation.dispatch(CommonActions.navigate('Review'));
+      navigation.navigate('Review');
     }
   }, [api, username, translator, ministry, navigation]);
 

@@ -1,4 +1,4 @@
-import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import type { FileEntry } from '../portal/types';
@@ -34,12 +34,12 @@ export function FilesScreen() {
     addFile(entry);
     // The editor's route may not be in this drawer yet; the file is selected all the same.
     if (navigation.getState()?.routeNames.includes(FILE_EDITOR_ROUTE)) {
-      navigation.dispatch(
-        CommonActions.navigate({
-          name: FILE_EDITOR_ROUTE,
-          params: { projectName: Project, folderName: Folder, fileName: entry, username },
-        }),
-      );
+      navigation.navigate(FILE_EDITOR_ROUTE, {
+        projectName: Project,
+        folderName: Folder,
+        fileName: entry,
+        username,
+      });
     }
   };
 

@@ -1,10 +1,9 @@
-import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { useFileContext } from '../state/fileContext';
-import type { FilesParams } from '../state/routeScope';
 import { images } from '../ui/images';
 import { CreateFolderDialog } from './CreateFolderDialog';
 import { ItemCard } from './ItemCard';
@@ -28,8 +27,7 @@ export function FolderScreen() {
 
   const open = (name: string) => {
     addFolder(name);
-    const params: FilesParams = { project: Project, folder: name };
-    navigation.dispatch(CommonActions.navigate({ name: 'Files', params }));
+    navigation.navigate('Files', { project: Project, folder: name });
   };
 
   const remove = async (name: string) => {

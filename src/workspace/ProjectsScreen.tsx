@@ -1,10 +1,9 @@
-import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { useCurrentSelection, useFileContext } from '../state/fileContext';
-import type { FolderParams } from '../state/routeScope';
 import { images } from '../ui/images';
 import { CreateProjectDialog } from './CreateProjectDialog';
 import { ItemCard } from './ItemCard';
@@ -29,8 +28,7 @@ export function ProjectsScreen() {
 
   const open = (name: string) => {
     addProject(name);
-    const params: FolderParams = { project: name };
-    navigation.dispatch(CommonActions.navigate({ name: 'Folder', params }));
+    navigation.navigate('Folder', { project: name });
   };
 
   const remove = async (name: string) => {

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
@@ -10,11 +10,6 @@ import { globalStyles } from '../../ui/globalStyles';
 import { hasFid } from '../useEditorSession';
 
 const INSTANT_TITLE = 'Instant Translation';
-
-export interface InstantTranslationFileEditorParams {
-  username: string;
-  fid: string | number;
-}
 
 // A typed or pasted text goes to the portal, which makes a one-file editor state of it; each new
 // file it answers with opens in the instant editor. The text stays, so it can be sent again.
@@ -35,8 +30,7 @@ export function InstantTranslation() {
   useEffect(() => {
     if (!hasFid(fid) || opened.current === fid) return;
     opened.current = fid;
-    const params: InstantTranslationFileEditorParams = { username, fid };
-    navigation.dispatch(CommonActions.navigate('InstantTranslationFileEditor', params));
+    navigation.navigate('InstantTranslationFileEditor', { username, fid });
   }, [fid, username, navigation]);
 
   return (

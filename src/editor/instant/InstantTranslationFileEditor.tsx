@@ -1,10 +1,11 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Segment } from '../../portal/types';
 import { useWebAPI } from '../../portal/useWebAPI';
 import { useAuthContext } from '../../state/authContext';
+import type { DrawerRoutes, InstantTranslationFileEditorParams } from '../../state/routes';
 import { useLandscapeWhileFocused } from '../../ui/useLandscapeWhileFocused';
 import { DownloadBar } from '../DownloadBar';
 import { EditorChrome } from '../EditorChrome';
@@ -21,7 +22,6 @@ import {
 } from '../segmentList';
 import { useEditorSession } from '../useEditorSession';
 import { InstantSegmentCard } from './InstantSegmentCard';
-import type { InstantTranslationFileEditorParams } from './InstantTranslation';
 
 /** The name under which the portal keeps every instant translation's file. */
 export const INSTANT_FILE_NAME = 'instantTranslation.txt';
@@ -33,7 +33,8 @@ const noSegments: readonly Segment[] = [];
 // only the rows near the screen, so a long text still opens at once.
 export function InstantTranslationFileEditor() {
   const api = useWebAPI();
-  const params = (useRoute().params ?? {}) as Partial<InstantTranslationFileEditorParams>;
+  const route = useRoute<RouteProp<DrawerRoutes, 'InstantTranslationFileEditor'>>();
+  const params: Partial<InstantTranslationFileEditorParams> = route.params ?? {};
   const fid = params.fid;
   const { username } = useAuthContext();
   const editorFile = useEditorSession({
