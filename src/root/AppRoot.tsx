@@ -5,12 +5,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/AlertHost';
 import { useBlockHardwareBack } from '../platform/backButton';
-import { NoticeHost } from '../platform/NoticeHost';
 import { AuthContextProvider } from '../state/authContext';
+import { AlertHost } from '../ui/AlertHost';
 import { colors } from '../ui/globalStyles';
 import { loadHindiFont } from '../ui/hindiFont';
+import { NoticeHost } from '../ui/NoticeHost';
 import { paperSettings } from '../ui/paperIcon';
 import { RootSwitch } from './RootSwitch';
 

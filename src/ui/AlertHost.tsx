@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { alertChannel, type AlertRequest } from './alerts';
-import { FocusHeld } from './FocusHeld';
+import { alertChannel, type AlertRequest } from '../platform/alerts';
+import { FocusHeld } from '../platform/FocusHeld';
 
 // Each alert is told apart from the next, so that each takes focus as it opens.
 let alertCount = 0;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { noticeChannel } from './notices';
+import { noticeChannel } from '../platform/notices';
 
 const NOTICE_MS = 2500;
 
