@@ -7,6 +7,7 @@ import { heldReply, type FakeRoute } from '../test/fakePortal';
 import { renderScreen } from '../test/renderSignedIn';
 import {
   FETCH,
+  fileEntry,
   inSaveLine,
   press,
   savedLists,
@@ -15,6 +16,7 @@ import {
   settleRows,
   TRANSLATE,
   translationOf,
+  USERS,
 } from '../test/editorTesting';
 import { FileEditor } from './FileEditor';
 
@@ -24,15 +26,8 @@ jest.mock('expo-screen-orientation', () =>
     .fakeScreenOrientation(),
 );
 
-const USERS = 'hierarchy/allUsersForMobile';
 const TRANSLATE_ALL = 'translation/translateAllUsingPojo';
-
-const entry = (fid: number, status = 'NEW'): FileEntry => ({
-  fname: `file-${fid}.txt`,
-  fid,
-  progress: 0,
-  status,
-});
+const entry = fileEntry;
 
 const users = '{"users":[{"username":"anil","id":103},{"username":"meera","id":102}]}';
 

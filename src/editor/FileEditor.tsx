@@ -26,7 +26,6 @@ import {
   sourceOf,
   storedScore,
   storedTranslation,
-  translatedCount,
 } from './segmentList';
 import { FindBar } from './FindBar';
 import { hasFid, useEditorSession } from './useEditorSession';
@@ -74,10 +73,7 @@ export function FileEditor() {
     [navigation, setPageNumber],
   );
 
-  const progress = useMemo(
-    () => (list && list.length > 0 ? `${translatedCount(list)} / ${list.length} translated` : ''),
-    [list],
-  );
+  const progress = editorFile.progress;
 
   const userList = api.userList;
   // A name that stands twice is one choice: Share sends the id of its last record either way.

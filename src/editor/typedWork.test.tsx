@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alertChannel, type AlertRequest } from '../platform/alerts';
-import type { FileEntry, Segment } from '../portal/types';
+import type { Segment } from '../portal/types';
 import { confirmLeave } from '../state/unsavedWork';
 import type { FakeRoute } from '../test/fakePortal';
 import { renderScreen } from '../test/renderSignedIn';
 import {
   FETCH,
+  fileEntry,
   inSaveLine,
   press,
   savedLists,
@@ -14,6 +15,7 @@ import {
   segments,
   settleRows,
   translationOf,
+  USERS,
 } from '../test/editorTesting';
 import { FileEditor } from './FileEditor';
 import { leftBehind } from './leftBehind';
@@ -24,14 +26,7 @@ jest.mock('expo-screen-orientation', () =>
     .fakeScreenOrientation(),
 );
 
-const USERS = 'hierarchy/allUsersForMobile';
-
-const entry = (fid: number): FileEntry => ({
-  fname: `file-${fid}.txt`,
-  fid,
-  progress: 0,
-  status: 'NEW',
-});
+const entry = fileEntry;
 
 function openEditor(list: Segment[], routes: Record<string, FakeRoute> = {}) {
   return renderScreen(

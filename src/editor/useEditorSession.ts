@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { openInSystemBrowser } from '../platform/systemBrowser';
 import { isSegmentList } from '../portal/calls/editor';
@@ -11,6 +11,7 @@ import { registerUnsavedWork } from '../state/unsavedWork';
 import { EditorSession, type ApplyChange } from './editorSession';
 import { leftBehind } from './leftBehind';
 import { listJson } from './listJson';
+import { translatedCount } from './segmentList';
 import { askAboutUnsaved, settleOrAsk } from './unsavedDialog';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -151,5 +152,11 @@ export function useEditorSession({
 
   const retry = useCallback(() => session.retry(), [session]);
 
-  return { session, list, opening, lineState, retry, stillOpen, download };
+  // The file's progress, counted over the list in one pass whenever it changes.
+  const progress = useMemo(
+    () => (list && list.length > 0 ? `${translatedCount(list)} / ${list.length} translated` : ''),
+    [list],
+  );
+
+  return { session, list, opening, lineState, progress, retry, stillOpen, download };
 }

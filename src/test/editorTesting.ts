@@ -2,7 +2,7 @@
 // portal was sent to save, and the presses and waits that drive a screen.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Segment } from '../portal/types';
+import type { FileEntry, Segment } from '../portal/types';
 import type { FakeRequest } from './fakePortal';
 
 /** The orientation module as the editor screens' tests see it: every lock recorded, none refused. */
@@ -13,6 +13,7 @@ export const fakeScreenOrientation = () => ({
 });
 
 export const FETCH = 'editor/getSegmentsForMobile';
+export const USERS = 'hierarchy/allUsersForMobile';
 export const TRANSLATE = 'translation/getTranslationForMobile';
 export const COMMIT = 'translation/commitTranslationForMobile';
 export const saveTo = (fid: string | number) => `editor/saveEditorStateForMobile?fid=${fid}`;
@@ -65,3 +66,11 @@ export const inSaveLine = (text: string, maybe = false) => {
   const line = within(screen.getByTestId('save_state'));
   return maybe ? line.queryByText(text) : line.getByText(text);
 };
+
+/** A file of a folder as the Files screen hands it to the editor. */
+export const fileEntry = (fid: number, status = 'NEW'): FileEntry => ({
+  fname: `file-${fid}.txt`,
+  fid,
+  progress: 0,
+  status,
+});

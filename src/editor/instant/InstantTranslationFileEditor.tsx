@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Segment } from '../../portal/types';
@@ -13,13 +13,7 @@ import { EditorSessionContext } from '../editorSessionContext';
 import { SaveStateLine } from '../SaveStateLine';
 import { SegmentRows } from '../SegmentRows';
 import { storedScoreRule } from '../scoreRules';
-import {
-  changeAt,
-  sourceOf,
-  storedScore,
-  storedTranslation,
-  translatedCount,
-} from '../segmentList';
+import { changeAt, sourceOf, storedScore, storedTranslation } from '../segmentList';
 import { useEditorSession } from '../useEditorSession';
 import { InstantSegmentCard } from './InstantSegmentCard';
 
@@ -55,10 +49,7 @@ export function InstantTranslationFileEditor() {
     },
     [session],
   );
-  const progress = useMemo(
-    () => (list && list.length > 0 ? `${translatedCount(list)} / ${list.length} translated` : ''),
-    [list],
-  );
+  const progress = editorFile.progress;
 
   const renderRow: ListRenderItem<Segment> = useCallback(
     ({ item, index }) => (
