@@ -94,6 +94,6 @@ module.exports = defineConfig([
   },
   {
     files: ['jest.setup*.js'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly' } },
   },
 ]);

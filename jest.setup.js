@@ -9,3 +9,9 @@ jest.mock('./src/state/config', () => require('./src/test/testConfig'));
 jest.mock('expo-device', () => ({ isRootedExperimentalAsync: jest.fn(async () => false) }));
 // Expected failures write debug lines; tests that care spy on them.
 console.debug = () => {};
+// Each test's screen comes down, inside act, before the testing library's own pause between
+// tests: a list's next batch of rows, still on its timer then, would otherwise land in that
+// pause, outside act, and warn of nothing the test did. (The pure entry adds no cleanup of its
+// own; the test files' import adds the library's, which then finds nothing left to take down.)
+const { cleanupAsync } = require('@testing-library/react-native/pure');
+afterEach(() => cleanupAsync());

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
@@ -15,6 +16,9 @@ const spinners = (testID: string) =>
 
 const inPaper = (element: React.ReactElement) =>
   render(<PaperProvider settings={paperSettings}>{element}</PaperProvider>);
+
+// An icon drawn before its font has loaded draws again once it has, after the test has looked.
+beforeAll(() => MaterialCommunityIcons.loadFont());
 
 describe('the icon-only action', () => {
   test.each([

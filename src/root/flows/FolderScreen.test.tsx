@@ -5,6 +5,7 @@ import { hidden } from './renderApp';
 import {
   chooseAction,
   deleteThrough,
+  flush,
   getDocumentAsync,
   json,
   menuOffers,
@@ -180,5 +181,6 @@ describe('CreateFolderDialog', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByText('Create New Folder')).toBeNull();
     expect(folderFetches(app)).toHaveLength(fetches + 2);
+    await flush();
   });
 });

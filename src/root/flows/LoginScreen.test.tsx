@@ -3,7 +3,7 @@ import * as Device from 'expo-device';
 
 import * as debugLog from '../../platform/debugLog';
 import { heldReply } from '../../test/fakePortal';
-import { renderApp } from './renderApp';
+import { flush, renderApp } from './renderApp';
 import * as encryption from '../../signin/encryptPassword';
 import { DEVICE_REFUSED } from '../../signin/LoginScreen';
 
@@ -15,8 +15,9 @@ afterEach(() => {
 });
 
 describe('the Login screen', () => {
-  test('shows its title, its two fields by label with what to enter, and its link and button', () => {
+  test('shows its title, its two fields by label with what to enter, and its link and button', async () => {
     renderApp();
+    await flush();
     expect(screen.getByRole('header', { name: 'Member Login' })).toBeTruthy();
     const username = screen.getByLabelText('Username');
     expect(screen.getByPlaceholderText('Enter username here')).toBe(username);

@@ -33,5 +33,11 @@ export function renderApp() {
   return { ...view, portal, notices, stop, typeCredentials, pressLogin, signIn };
 }
 
+/**
+ * Lets the replies on their way land, inside act: a test that only looks at the screen would
+ * otherwise end before them (the start's vetter check, say), and they would land outside it.
+ */
+export const flush = () => act(async () => {});
+
 /** The drawer items are drawn but hidden under the test renderer's animation mock. */
 export const hidden = { includeHiddenElements: true } as const;

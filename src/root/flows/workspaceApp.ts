@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import type { FakeRoute } from '../../test/fakePortal';
-import { hidden, renderApp } from './renderApp';
+import { flush, hidden, renderApp } from './renderApp';
 
 // The phone's FormData, which keeps a file part as the record naming the document, as a phone
 // sends it; the test environment's own would turn that record into text.
@@ -81,6 +81,4 @@ export async function openFilesScreen() {
 
 export const menuOffers = (route: string) => screen.queryByTestId(`menu_${route}`, hidden) !== null;
 
-export const flush = () => act(async () => {});
-
-export { waitFor };
+export { flush, waitFor };
