@@ -138,7 +138,10 @@ describe('every dialog by keyboard alone', () => {
     await press(page, 'Commit segment 2');
     await page.getByTestId('commit_dialog').waitFor();
     await focusReaches(page, 'Commit');
-    await press(page, 'Global TM');
+    // A check box turns with Space, as a browser's own does.
+    await tabTo(page, 'Global TM');
+    await page.keyboard.press(' ');
+    await page.getByRole('checkbox', { name: 'Global TM', checked: true }).waitFor();
     await press(page, /^Vetter: /);
     await listOpen(page, 'Vetter');
     await audit(page, 'Vetter chooser, by keyboard');

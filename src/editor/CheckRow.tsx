@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, globalStyles } from '../ui/globalStyles';
@@ -15,8 +15,20 @@ interface CheckRowProps {
 // A labelled check box, one control from box to label, that says whether it is ticked to a
 // screen reader on the phone and in the browser alike.
 export function CheckRow({ label, checked, disabled = false, onPress, testID }: CheckRowProps) {
+  // A browser's check box turns with Space; react-native-web presses on Space for buttons only.
+  const spaceTurns =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+            if (disabled || event.nativeEvent.key !== ' ') return;
+            event.preventDefault();
+            onPress?.();
+          },
+        }
+      : {};
   return (
     <Pressable
+      {...spaceTurns}
       onPress={onPress}
       disabled={disabled}
       role="checkbox"
