@@ -1,8 +1,9 @@
 // Saving and typing in the editor with the big file, in a Chromium the bench starts itself.
 // Playwright signs in and opens the file, then lets go, and the clocks run through a bare
-// DevTools connection, so that no recording of the network slows the 7 MiB bodies down (the
-// first change and floor are also taken while Playwright is still connected, to show what its
-// recording costs). Against a portal in a process of its own, which says when a save reached it.
+// DevTools connection, so that no recording of the network slows the 7 MiB bodies down (a change
+// and its floor are also taken while Playwright is connected, before it lets go and once it has
+// connected again, to show what its recording costs). Against a portal in a process of its own,
+// which says when a save reached it.
 //
 // - A card's change until its save has reached the portal, beside a bare page that stringifies
 //   and posts the same list.
