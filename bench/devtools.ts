@@ -55,7 +55,14 @@ export async function launchOwnChromium(): Promise<OwnChromium> {
       // Already gone.
     }
   };
+  // Out of the terminal's process group, it would outlive a bench stopped with Ctrl-C.
+  const stopped = () => {
+    endGroup();
+    process.exit(130);
+  };
   process.once('exit', endGroup);
+  process.once('SIGINT', stopped);
+  process.once('SIGTERM', stopped);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const endpoint = await new Promise<string>((resolve, reject) => {
     let said = '';
@@ -73,6 +80,8 @@ export async function launchOwnChromium(): Promise<OwnChromium> {
       endGroup();
       await exited;
       process.off('exit', endGroup);
+      process.off('SIGINT', stopped);
+      process.off('SIGTERM', stopped);
       // Its helpers may still be writing there for a moment after it has gone.
       rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 50 });
     },
