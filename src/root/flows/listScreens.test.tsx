@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldReply } from '../../test/fakePortal';
+import { chooseAction, json } from '../../test/workspacePortal';
 import { hidden } from './renderApp';
 import { globalStyles } from '../../ui/globalStyles';
-import { chooseAction, json, openFilesScreen, openFolderScreen, signedIn } from './workspaceApp';
+import { openFilesScreen, openFolderScreen, signedIn } from './workspaceApp';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 

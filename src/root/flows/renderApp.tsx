@@ -4,6 +4,8 @@ import AppRoot from '../AppRoot';
 import { noticeChannel } from '../../platform/notices';
 import { installFakePortal } from '../../test/fakePortal';
 
+export { flush } from '../../test/renderSignedIn';
+
 // The whole app against the fake portal, as a user meets it. It lives with the composition
 // root, the one place that may import every screen at once; the tests that drive the app
 // through it live here too.
@@ -32,12 +34,6 @@ export function renderApp() {
 
   return { ...view, portal, notices, stop, typeCredentials, pressLogin, signIn };
 }
-
-/**
- * Lets the replies on their way land, inside act: a test that only looks at the screen would
- * otherwise end before them (the start's vetter check, say), and they would land outside it.
- */
-export const flush = () => act(async () => {});
 
 /** The drawer items are drawn but hidden under the test renderer's animation mock. */
 export const hidden = { includeHiddenElements: true } as const;

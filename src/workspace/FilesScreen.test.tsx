@@ -1,21 +1,31 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldReply } from '../../test/fakePortal';
-import { hidden } from './renderApp';
+import { heldReply, type FakeRoute } from '../test/fakePortal';
+import { renderDrawerScreen } from '../test/renderSignedIn';
 import {
   chooseAction,
   deleteThrough,
   demoFiles,
   json,
-  menuOffers,
   nextPick,
-  openFilesScreen,
-  signedIn,
-} from './workspaceApp';
+  workspaceRoutes,
+} from '../test/workspacePortal';
+import { FilesScreen } from './FilesScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-type App = Awaited<ReturnType<typeof signedIn>>;
+/** The files of the folder ravi chose; `overrides` answer in place of the usual replies. */
+async function showFiles(overrides: Record<string, FakeRoute> = {}) {
+  const view = renderDrawerScreen(FilesScreen, {
+    selection: { Project: 'Annual Report', Folder: 'Scans Q2' },
+    routes: { ...workspaceRoutes(), ...overrides },
+    opens: ['FileEditor'],
+  });
+  await screen.findByText('Files in Annual Report > Scans Q2');
+  return view;
+}
+
+type App = ReturnType<typeof renderDrawerScreen>;
 const fileFetches = (app: App) => app.portal.sent('hierarchy/FileListForMobile');
 /** The pills' colours, in the order of the list. */
 const pillColours = () =>
@@ -29,8 +39,7 @@ const pillColours = () =>
 
 describe('the Files screen', () => {
   test('lists the files with their status pills, green only at progress 100', async () => {
-    const app = await signedIn();
-    await openFilesScreen();
+    const app = await showFiles();
     expect(await screen.findByText('done.txt')).toBeTruthy();
     expect(fileFetches(app)[0].fields).toEqual([
       ['username', 'ravi'],
@@ -43,45 +52,8 @@ describe('the Files screen', () => {
     expect(pillColours()).toEqual(['#2e7d32', '#2e7d32', '#c62828']);
   });
 
-  test('focus clears the file and empties the list at once, then fetches', async () => {
-    const app = await signedIn();
-    await openFilesScreen();
-    fireEvent.press(await screen.findByText('new.txt'));
-    await waitFor(() => expect(menuOffers('Files')).toBe(true));
-
-    const held = heldReply();
-    app.portal.routes['hierarchy/FileListForMobile'] = () => held.promise;
-    fireEvent.press(screen.getByTestId('menu_Folder', hidden));
-    await screen.findByText('Folders in Annual Report');
-    fireEvent.press(await screen.findByText('Chapter 1'));
-    await screen.findByText('Files in Annual Report > Chapter 1');
-    expect(screen.queryByText('done.txt')).toBeNull();
-    expect(menuOffers('Files')).toBe(false);
-    expect(fileFetches(app).at(-1)?.fields[2]).toEqual(['packageName', 'Chapter 1']);
-    await act(async () => held.release(json({ files: [demoFiles[2]] })));
-    expect(screen.getByText('new.txt')).toBeTruthy();
-  });
-
-  test('a file tap selects the whole entry and opens it in the editor; the menu then offers Folder and Files', async () => {
-    const app = await signedIn();
-    await openFilesScreen();
-    fireEvent.press(await screen.findByText('done.txt'));
-    await waitFor(() => expect(menuOffers('Files')).toBe(true));
-    expect(menuOffers('Folder')).toBe(true);
-    expect(await screen.findByTestId('FileEditor')).toBeTruthy();
-    await waitFor(() =>
-      expect(app.portal.sent('editor/getSegmentsForMobile')[0]?.fields).toEqual([
-        ['fileName', 'done.txt'],
-        ['fid', '1001'],
-      ]),
-    );
-    // The entry came whole: its status offers the translated file.
-    expect(screen.getByText('Translated File')).toBeTruthy();
-  });
-
   test('a delete names the file by fname, sends its fid, and the old list stays until the reply', async () => {
-    const app = await signedIn();
-    await openFilesScreen();
+    const app = await showFiles();
     await screen.findByText('half.txt');
     const held = heldReply();
     app.portal.routes['hierarchy/FileListForMobile'] = () => held.promise;
@@ -104,8 +76,7 @@ describe('the Files screen', () => {
     ['files of the wrong shape', () => json({ files: [{ name: 'x' }] })],
     ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
   ])('%s shows no list, no error and no logout', async (_name, reply) => {
-    const app = await signedIn({ 'hierarchy/FileListForMobile': reply });
-    await openFilesScreen();
+    const app = await showFiles({ 'hierarchy/FileListForMobile': reply });
     await waitFor(() => expect(fileFetches(app)).toHaveLength(1));
     await act(async () => {});
     expect(screen.queryByText('done.txt')).toBeNull();
@@ -116,10 +87,9 @@ describe('the Files screen', () => {
 
 describe('AddFilesDialog', () => {
   async function openDialog(upload?: () => string | Promise<string>) {
-    const app = await signedIn(
+    const app = await showFiles(
       upload ? { '/createProject/addFilesToProjectFromMobile': upload } : {},
     );
-    await openFilesScreen();
     await screen.findByText('done.txt');
     await chooseAction('bt_accessibility');
     expect(screen.getByText('Add new file(s)', { exact: true })).toBeTruthy();

@@ -1,52 +1,41 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldReply } from '../../test/fakePortal';
-import { hidden } from './renderApp';
+import { heldReply, type FakeRoute } from '../test/fakePortal';
+import { flush, renderDrawerScreen } from '../test/renderSignedIn';
 import {
   chooseAction,
   deleteThrough,
-  flush,
   getDocumentAsync,
   json,
-  menuOffers,
   nextPick,
-  openFolderScreen,
-  signedIn,
-} from './workspaceApp';
-import { ACCEPTED_DOCUMENT_TYPES } from '../../workspace/acceptedTypes';
+  workspaceRoutes,
+} from '../test/workspacePortal';
+import { ACCEPTED_DOCUMENT_TYPES } from './acceptedTypes';
+import { FolderScreen } from './FolderScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-const folderFetches = (app: Awaited<ReturnType<typeof signedIn>>) =>
+/** The folders of the project ravi chose; `overrides` answer in place of the usual replies. */
+async function showFolders(overrides: Record<string, FakeRoute> = {}) {
+  const view = renderDrawerScreen(FolderScreen, {
+    selection: { Project: 'Annual Report' },
+    routes: { ...workspaceRoutes(), ...overrides },
+    opens: ['Files'],
+  });
+  await screen.findByText('Folders in Annual Report');
+  return view;
+}
+
+const folderFetches = (app: ReturnType<typeof renderDrawerScreen>) =>
   app.portal.sent('TM/getTMXFilesListForMobile');
 
 describe('the Folder screen', () => {
-  test("fetches the selected project's folders on focus, with no folder selected", async () => {
-    const app = await signedIn();
-    await openFolderScreen();
-    expect(await screen.findByText('Chapter 1')).toBeTruthy();
-    expect(folderFetches(app)[0].fields).toEqual([
-      ['username', 'ravi'],
-      ['packName', 'Annual Report'],
-      ['key', 'key-ravi'],
-    ]);
-    fireEvent.press(screen.getByText('Scans Q2'));
-    expect(await screen.findByText('Files in Annual Report > Scans Q2')).toBeTruthy();
-    expect(menuOffers('Folder')).toBe(true);
-
-    fireEvent.press(screen.getByTestId('menu_Folder', hidden));
-    expect(await screen.findByText('Folders in Annual Report')).toBeTruthy();
-    await waitFor(() => expect(menuOffers('Folder')).toBe(false));
-    expect(folderFetches(app)).toHaveLength(2);
-  });
-
   test.each([
     ['a reply without folders', () => json({ message: 'true' })],
     ['folders of the wrong shape', () => json({ folders: [{ name: 'Chapter 1' }] })],
     ['an HTML error page', () => '<html>502</html>'],
   ])('%s shows no list and no error text', async (_name, reply) => {
-    const app = await signedIn({ 'TM/getTMXFilesListForMobile': reply });
-    await openFolderScreen();
+    const app = await showFolders({ 'TM/getTMXFilesListForMobile': reply });
     await waitFor(() => expect(folderFetches(app)).toHaveLength(1));
     await act(async () => {});
     expect(screen.queryByText('Chapter 1')).toBeNull();
@@ -54,8 +43,7 @@ describe('the Folder screen', () => {
   });
 
   test('deleting sends the project in lower case, waits, then fetches with it unchanged', async () => {
-    const app = await signedIn();
-    await openFolderScreen();
+    const app = await showFolders();
     await screen.findByText('Scans Q2');
     const held = heldReply();
     app.portal.routes['createProject/deleteFolderMobile'] = () => held.promise;
@@ -75,8 +63,7 @@ describe('the Folder screen', () => {
 
 describe('CreateFolderDialog', () => {
   async function openDialog() {
-    const app = await signedIn();
-    await openFolderScreen();
+    const app = await showFolders();
     await chooseAction('bt_accessibility');
     expect(screen.getByText('Create New Folder')).toBeTruthy();
     expect(screen.getByText('Project Name : Annual Report')).toBeTruthy();
@@ -88,7 +75,7 @@ describe('CreateFolderDialog', () => {
     act(async () => {
       fireEvent.press(screen.getByTestId(testID));
     });
-  const created = (app: Awaited<ReturnType<typeof signedIn>>) =>
+  const created = (app: ReturnType<typeof renderDrawerScreen>) =>
     app.portal.sent('createProject/createFolder');
 
   test('an empty name shows the message and sends nothing, with or without documents', async () => {

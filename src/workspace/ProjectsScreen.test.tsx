@@ -1,22 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldReply } from '../../test/fakePortal';
-import {
-  chooseAction,
-  deleteThrough,
-  flush,
-  json,
-  menuOffers,
-  openFilesScreen,
-  signedIn,
-} from './workspaceApp';
-import { hidden, renderApp } from './renderApp';
+import { heldReply, type FakeRoute } from '../test/fakePortal';
+import { flush, renderDrawerScreen } from '../test/renderSignedIn';
+import { chooseAction, deleteThrough, json, workspaceRoutes } from '../test/workspacePortal';
+import { ProjectsScreen } from './ProjectsScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
+/** The Projects screen, signed in as ravi; `overrides` answer in place of the usual replies. */
+async function showProjects(overrides: Record<string, FakeRoute> = {}) {
+  const view = renderDrawerScreen(ProjectsScreen, {
+    routes: { ...workspaceRoutes(), ...overrides },
+    opens: ['Folder'],
+  });
+  await screen.findByText('Your Projects');
+  if (!overrides['package/getPackage']) await screen.findByText('Annual Report');
+  return view;
+}
+
 describe('the Projects screen', () => {
   test('lists the projects in the order of the reply, and opens one', async () => {
-    const app = await signedIn();
+    const app = await showProjects();
     expect(screen.getByText('Your Projects')).toBeTruthy();
     expect(app.portal.sent('package/getPackage')[0].fields).toEqual([
       ['username', 'ravi'],
@@ -27,22 +31,13 @@ describe('the Projects screen', () => {
       .map((title) => title.props.children);
     expect(titles).toEqual(['Annual Report', 'Budget']);
     fireEvent.press(screen.getByText('Budget'));
-    expect(await screen.findByText('Folders in Budget')).toBeTruthy();
-  });
-
-  test('coming back clears the whole selection before it fetches', async () => {
-    const app = await signedIn();
-    await openFilesScreen();
-    fireEvent.press(screen.getByText('new.txt'));
-    await waitFor(() => expect(menuOffers('Files')).toBe(true));
-    expect(menuOffers('Folder')).toBe(true);
-    const fetchesBefore = app.portal.sent('package/getPackage').length;
-
-    fireEvent.press(screen.getByTestId('menu_Projects', hidden));
-    expect(await screen.findByText('Your Projects')).toBeTruthy();
-    expect(menuOffers('Folder')).toBe(false);
-    expect(menuOffers('Files')).toBe(false);
-    expect(app.portal.sent('package/getPackage')).toHaveLength(fetchesBefore + 1);
+    await waitFor(() =>
+      expect(app.navigation.getCurrentRoute()).toMatchObject({
+        name: 'Folder',
+        params: { project: 'Budget' },
+      }),
+    );
+    expect(app.selection().Project).toBe('Budget');
   });
 
   test.each([
@@ -52,7 +47,7 @@ describe('the Projects screen', () => {
     ['truncated JSON', () => '{"packageNames":["Annual'],
     ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
   ])('%s shows no list and no error text', async (_name, reply) => {
-    const app = await signedIn({ 'package/getPackage': reply });
+    const app = await showProjects({ 'package/getPackage': reply });
     await waitFor(() => expect(app.portal.sent('package/getPackage').length).toBeGreaterThan(0));
     await flush();
     expect(screen.queryByText('Annual Report')).toBeNull();
@@ -61,16 +56,8 @@ describe('the Projects screen', () => {
     expect(screen.queryByText(/error|wrong|failed/i)).toBeNull();
   });
 
-  test('a lapsed session returns to Login', async () => {
-    const app = renderApp();
-    app.portal.routes['package/getPackage'] = () => json({ message: 'bad login' });
-    await app.signIn('ravi', 'Translate@2026');
-    expect(await screen.findByText('Member Login')).toBeTruthy();
-    expect(app.notices).toEqual(['Login Successful', 'Session expired']);
-  });
-
   test('a confirmed delete waits for the delete, then fetches; Cancel sends nothing', async () => {
-    const app = await signedIn();
+    const app = await showProjects();
     await deleteThrough('Budget', 'Cancel');
     expect(app.portal.sent('package/deletePackageForMobile')).toHaveLength(0);
 
@@ -94,7 +81,7 @@ describe('the Projects screen', () => {
   });
 
   test('a failed delete still reloads the list', async () => {
-    const app = await signedIn();
+    const app = await showProjects();
     app.portal.routes['package/deletePackageForMobile'] = () => '<html>500</html>';
     const fetches = app.portal.sent('package/getPackage').length;
     await deleteThrough('Budget', 'Delete');
@@ -111,7 +98,7 @@ describe('CreateProjectDialog', () => {
     });
 
   test('an empty name shows the message, which stays on; then the values go untrimmed', async () => {
-    const app = await signedIn();
+    const app = await showProjects();
     await chooseAction('bt_newproject');
     expect(screen.getByText('Create New Project')).toBeTruthy();
     await pressCreate();
@@ -134,7 +121,7 @@ describe('CreateProjectDialog', () => {
   });
 
   test('a double tap while busy sends one request; a duplicate keeps the dialog and its inputs', async () => {
-    const app = await signedIn();
+    const app = await showProjects();
     const held = heldReply();
     app.portal.routes['package/createProjectMobile'] = () => held.promise;
     await chooseAction('bt_newproject');
@@ -158,17 +145,17 @@ describe('CreateProjectDialog', () => {
   });
 
   test('any other refusal shows nothing and keeps the dialog open', async () => {
-    const app = await signedIn();
+    const app = await showProjects();
     app.portal.routes['package/createProjectMobile'] = () => json({ message: 'false' });
     await chooseAction('bt_newproject');
     typeName('New one');
     await pressCreate();
     expect(screen.getByText('Create New Project')).toBeTruthy();
-    expect(app.notices).toEqual(['Login Successful']);
+    expect(app.notices).toEqual([]);
   });
 
   test('"X" while Create runs closes at once and reloads; a new opening starts empty', async () => {
-    const app = await signedIn();
+    const app = await showProjects();
     const held = heldReply();
     app.portal.routes['package/createProjectMobile'] = () => held.promise;
     await chooseAction('bt_newproject');
