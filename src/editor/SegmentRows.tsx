@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type FlatListProps, type View } from 'react-native';
 
 import type { Segment } from '../portal/types';
@@ -20,7 +20,8 @@ type SegmentRowsProps = Pick<FlatListProps<Segment>, 'data' | 'renderItem' | 'ke
 // made, however long the file.
 export function SegmentRows({ busy, footer, scrollKey, scrollToRow, ...rows }: SegmentRowsProps) {
   const list = useRef<FlatList<Segment>>(null);
-  useEffect(() => {
+  // Before the new page is painted, so that it is laid out once, from its top.
+  useLayoutEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [scrollKey]);
   const rowIndex = scrollToRow?.index;

@@ -18,6 +18,7 @@ import { colors, globalStyles } from '../ui/globalStyles';
 import { hindiBoxProps } from '../ui/hindiFont';
 import { minTouchTarget } from '../ui/touchTarget';
 import { insertKey, loadTransliterator, typedInLatin, type Transliterate } from './hindiTyping';
+import { useLatestCallback } from './useLatestCallback';
 
 // Which cards type Hindi in Latin letters: kept for as long as the app runs, and nowhere else.
 const latinCards = new Set<string>();
@@ -112,7 +113,7 @@ export const TranslationBox = memo(function TranslationBox({
     const spelt = spell ? typedInLatin(held.current, typed, spell) : undefined;
     put(spelt?.text ?? typed, spelt?.caret);
   };
-  const press = (key: string) => {
+  const press = useLatestCallback((key: string) => {
     const { text, caret: at } = insertKey(
       held.current,
       caretOf(input.current, caret.current),
@@ -121,26 +122,30 @@ export const TranslationBox = memo(function TranslationBox({
     );
     put(text, at);
     input.current?.focus();
-  };
-  const switchLatin = () => {
+  });
+  const switchLatin = useLatestCallback(() => {
     const on = !latin;
     if (on) latinCards.add(typingKey);
     else latinCards.delete(typingKey);
     setLatin(on);
     input.current?.focus();
-  };
+  });
 
   // The keys stay while the box or one of them has focus: moving from one to the other leaves
   // both for an instant, and the row must not go then, or the key would go before its press.
   const [rowShown, setRowShown] = useState(false);
   const focusIn = useRef({ box: false, key: false });
   const hide = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const focusMoved = (part: 'box' | 'key', inside: boolean) => {
+  const focusMoved = useLatestCallback((part: 'box' | 'key', inside: boolean) => {
     focusIn.current[part] = inside;
     clearTimeout(hide.current);
     if (inside) setRowShown(true);
     else hide.current = setTimeout(() => setRowShown(focusIn.current.box || focusIn.current.key));
-  };
+  });
+  // The keys are drawn again only when what they show changes, not at every keystroke.
+  const keyFocus = useLatestCallback((inside: boolean) => focusMoved('key', inside));
+  const pressDanda = useLatestCallback(() => press('।'));
+  const pressDoubleDanda = useLatestCallback(() => press('॥'));
   useEffect(() => () => clearTimeout(hide.current), []);
 
   return (
@@ -152,22 +157,26 @@ export const TranslationBox = memo(function TranslationBox({
           aria-label={`Hindi keys, segment ${position}`}
           testID={`keys_${position}`}
         >
-          {(['।', '॥'] as const).map((key) => (
-            <Key
-              key={key}
-              text={key}
-              label={key === '।' ? 'Danda' : 'Double danda'}
-              onPress={() => press(key)}
-              onFocusChange={(inside) => focusMoved('key', inside)}
-              testID={`key_${key === '।' ? 'danda' : 'double_danda'}_${position}`}
-            />
-          ))}
+          <Key
+            text="।"
+            label="Danda"
+            onPress={pressDanda}
+            onFocusChange={keyFocus}
+            testID={`key_danda_${position}`}
+          />
+          <Key
+            text="॥"
+            label="Double danda"
+            onPress={pressDoubleDanda}
+            onFocusChange={keyFocus}
+            testID={`key_double_danda_${position}`}
+          />
           <Key
             text="a→अ"
             label="Type Hindi in Latin letters"
             checked={latin}
             onPress={switchLatin}
-            onFocusChange={(inside) => focusMoved('key', inside)}
+            onFocusChange={keyFocus}
             testID={`key_latin_${position}`}
           />
           {latin && (
@@ -223,7 +232,7 @@ const keepFocus =
     ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
     : {};
 
-function Key({ text, label, checked, onPress, onFocusChange, testID }: KeyProps) {
+const Key = memo(function Key({ text, label, checked, onPress, onFocusChange, testID }: KeyProps) {
   const isSwitch = checked !== undefined;
   return (
     <Pressable
@@ -243,7 +252,7 @@ function Key({ text, label, checked, onPress, onFocusChange, testID }: KeyProps)
       </Text>
     </Pressable>
   );
-}
+});
 
 // The web's box is the page's own text area; the phone's has a method of its own.
 function placeCaret(box: TextInput | null, at: number) {

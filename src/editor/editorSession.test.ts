@@ -35,7 +35,9 @@ function harness(ids = [1, 2, 3]) {
       ids.map((id) => ({ id, source: `S${id}`, targetData: { currentTargetData: {} } })),
     );
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // A save leaves in a task of its own, and a follow-up in the task after its answer.
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = () => tick().then(tick);
   const shown = (id: number) => {
     const segment = session.getList()?.find((item) => item.id === id);
     return segment && [sourceOf(segment), storedTranslation(segment), storedScore(segment)];
@@ -160,6 +162,7 @@ describe('drafts', () => {
     expect(h.sent).toHaveLength(0);
     expect([h.session.lineState(), h.session.segmentState(2)]).toEqual(['editing', 'edited']);
     jest.advanceTimersByTime(500);
+    jest.advanceTimersByTime(1);
     await Promise.resolve();
     expect(h.sent).toHaveLength(1);
     expect(h.sentSegment(0, 2)).toEqual(['S2', 'दो', 'nmt']);

@@ -326,11 +326,13 @@ export class EditorSession {
     if (this.fid === undefined || this.pumpScheduled) return;
     if (!evenIfSaved && this.version <= this.confirmed) return;
     this.pumpScheduled = true;
-    // Changes made in one go (a card's two reports of one translation) leave as one save.
-    void Promise.resolve().then(() => {
+    // Changes made in one go (a card's two reports of one translation) leave as one save. The
+    // save is a task of its own, after the one that asked for it: a key pressed meanwhile (the
+    // press that blurred the box) is drawn first.
+    setTimeout(() => {
       this.pumpScheduled = false;
       void this.pump();
-    });
+    }, 0);
   }
 
   private async pump(): Promise<void> {

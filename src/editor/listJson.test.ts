@@ -28,4 +28,15 @@ describe('the list as JSON', () => {
     expect(listJson(reordered)).toBe(JSON.stringify(reordered));
     expect(listJson([])).toBe('[]');
   });
+
+  test('a long list, changed in one place, shortened and lengthened, still writes exactly', () => {
+    const long: Segment[] = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, source: `S${i}` }));
+    expect(listJson(long)).toBe(JSON.stringify(long));
+    const changed = changeAt(long, 150, { source: 'बीच में' }) ?? [];
+    expect(listJson(changed)).toBe(JSON.stringify(changed));
+    const shorter = changed.slice(0, 200);
+    expect(listJson(shorter)).toBe(JSON.stringify(shorter));
+    const longer = [...changed, { id: 301 }];
+    expect(listJson(longer)).toBe(JSON.stringify(longer));
+  });
 });

@@ -5,17 +5,39 @@ import type { Segment } from '../portal/types';
 // writes anew only the segments that changed since the last.
 const written = new WeakMap<Segment, string>();
 
+const segmentJson = (segment: Segment) => {
+  let text = written.get(segment);
+  if (text === undefined) {
+    text = JSON.stringify(segment);
+    written.set(segment, text);
+  }
+  return text;
+};
+
+// The list is joined a block at a time, and the last list's blocks are kept: a block whose
+// segments are all the same ones is not joined again, so one change joins one block anew.
+const BLOCK = 128;
+let lastBlocks: { segments: readonly Segment[]; text: string }[] = [];
+
+function sameSegments(list: readonly Segment[], start: number, kept: readonly Segment[]) {
+  const end = Math.min(start + BLOCK, list.length);
+  if (kept.length !== end - start) return false;
+  for (let at = start; at < end; at += 1) if (list[at] !== kept[at - start]) return false;
+  return true;
+}
+
 /** The list as JSON.stringify writes it, from the segments' kept texts. */
 export function listJson(list: readonly Segment[]): string {
-  const parts = new Array<string>(list.length);
-  for (let at = 0; at < list.length; at += 1) {
-    const segment = list[at];
-    let text = written.get(segment);
-    if (text === undefined) {
-      text = JSON.stringify(segment);
-      written.set(segment, text);
+  const blocks: typeof lastBlocks = [];
+  for (let start = 0, block = 0; start < list.length; start += BLOCK, block += 1) {
+    const kept = lastBlocks[block];
+    if (kept && sameSegments(list, start, kept.segments)) {
+      blocks.push(kept);
+      continue;
     }
-    parts[at] = text;
+    const segments = list.slice(start, start + BLOCK);
+    blocks.push({ segments, text: segments.map(segmentJson).join(',') });
   }
-  return `[${parts.join(',')}]`;
+  lastBlocks = blocks;
+  return `[${blocks.map((block) => block.text).join(',')}]`;
 }

@@ -68,6 +68,8 @@ export function postJsonInBackground(
       reject,
       again: () => void postHere(url, headers, body).then(resolve, reject),
     });
-    current.postMessage({ id, url, headers, body });
+    // Handed over as bytes, not copied: a copy of a long text would hold up the page as well.
+    const bytes = new TextEncoder().encode(body);
+    current.postMessage({ id, url, headers, body: bytes }, [bytes.buffer]);
   });
 }
