@@ -82,7 +82,7 @@ export function renderScreen(
 
 const Drawer = createDrawerNavigator();
 
-interface DrawerScreenOptions {
+export interface DrawerScreenOptions {
   /** What the screens before this one chose. */
   selection?: Partial<SelectionRecord>;
   /** Replies in place of the fake portal's own. */

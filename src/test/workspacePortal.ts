@@ -2,8 +2,10 @@
 // files, a document picker the test answers, and the gestures every list screen shares.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import type { ComponentType } from 'react';
 
 import type { FakeRoute } from './fakePortal';
+import { renderDrawerScreen, type DrawerScreenOptions } from './renderSignedIn';
 
 // The phone's FormData, which keeps a file part as the record naming the document, as a phone
 // sends it; the test environment's own would turn that record into text.
@@ -45,6 +47,25 @@ export const workspaceRoutes = (): Record<string, FakeRoute> => ({
   '/createProject/addFilesToProjectFromMobile': () => 'true',
   'hierarchy/deleteFileForMobile': () => 'true',
 });
+
+interface WorkspaceScreenOptions extends Omit<DrawerScreenOptions, 'routes'> {
+  /** Replies in place of the workspace's usual ones. */
+  overrides?: Record<string, FakeRoute>;
+}
+
+/** A workspace screen on its own, once its title is up. */
+export async function showWorkspaceScreen(
+  shown: ComponentType,
+  title: string,
+  { overrides = {}, ...options }: WorkspaceScreenOptions,
+) {
+  const view = renderDrawerScreen(shown, {
+    ...options,
+    routes: { ...workspaceRoutes(), ...overrides },
+  });
+  await screen.findByText(title);
+  return view;
+}
 
 /** Opens the screen's floating button and chooses its action. */
 export async function chooseAction(testID: string) {

@@ -1,29 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldReply, type FakeRoute } from '../test/fakePortal';
-import { renderDrawerScreen } from '../test/renderSignedIn';
+import type { renderDrawerScreen } from '../test/renderSignedIn';
 import {
   chooseAction,
   deleteThrough,
   demoFiles,
   json,
   nextPick,
-  workspaceRoutes,
+  showWorkspaceScreen,
 } from '../test/workspacePortal';
 import { FilesScreen } from './FilesScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-/** The files of the folder ravi chose; `overrides` answer in place of the usual replies. */
-async function showFiles(overrides: Record<string, FakeRoute> = {}) {
-  const view = renderDrawerScreen(FilesScreen, {
+/** The files of the folder ravi chose. */
+const showFiles = (overrides: Record<string, FakeRoute> = {}) =>
+  showWorkspaceScreen(FilesScreen, 'Files in Annual Report > Scans Q2', {
     selection: { Project: 'Annual Report', Folder: 'Scans Q2' },
-    routes: { ...workspaceRoutes(), ...overrides },
     opens: ['FileEditor'],
+    overrides,
   });
-  await screen.findByText('Files in Annual Report > Scans Q2');
-  return view;
-}
 
 type App = ReturnType<typeof renderDrawerScreen>;
 const fileFetches = (app: App) => app.portal.sent('hierarchy/FileListForMobile');

@@ -1,30 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldReply, type FakeRoute } from '../test/fakePortal';
-import { flush, renderDrawerScreen } from '../test/renderSignedIn';
+import { flush, type renderDrawerScreen } from '../test/renderSignedIn';
 import {
   chooseAction,
   deleteThrough,
   getDocumentAsync,
   json,
   nextPick,
-  workspaceRoutes,
+  showWorkspaceScreen,
 } from '../test/workspacePortal';
 import { ACCEPTED_DOCUMENT_TYPES } from './acceptedTypes';
 import { FolderScreen } from './FolderScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-/** The folders of the project ravi chose; `overrides` answer in place of the usual replies. */
-async function showFolders(overrides: Record<string, FakeRoute> = {}) {
-  const view = renderDrawerScreen(FolderScreen, {
+/** The folders of the project ravi chose. */
+const showFolders = (overrides: Record<string, FakeRoute> = {}) =>
+  showWorkspaceScreen(FolderScreen, 'Folders in Annual Report', {
     selection: { Project: 'Annual Report' },
-    routes: { ...workspaceRoutes(), ...overrides },
     opens: ['Files'],
+    overrides,
   });
-  await screen.findByText('Folders in Annual Report');
-  return view;
-}
 
 const folderFetches = (app: ReturnType<typeof renderDrawerScreen>) =>
   app.portal.sent('TM/getTMXFilesListForMobile');

@@ -1,19 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldReply, type FakeRoute } from '../test/fakePortal';
-import { flush, renderDrawerScreen } from '../test/renderSignedIn';
-import { chooseAction, deleteThrough, json, workspaceRoutes } from '../test/workspacePortal';
+import { flush } from '../test/renderSignedIn';
+import { chooseAction, deleteThrough, json, showWorkspaceScreen } from '../test/workspacePortal';
 import { ProjectsScreen } from './ProjectsScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 /** The Projects screen, signed in as ravi; `overrides` answer in place of the usual replies. */
 async function showProjects(overrides: Record<string, FakeRoute> = {}) {
-  const view = renderDrawerScreen(ProjectsScreen, {
-    routes: { ...workspaceRoutes(), ...overrides },
+  const view = await showWorkspaceScreen(ProjectsScreen, 'Your Projects', {
     opens: ['Folder'],
+    overrides,
   });
-  await screen.findByText('Your Projects');
   if (!overrides['package/getPackage']) await screen.findByText('Annual Report');
   return view;
 }
