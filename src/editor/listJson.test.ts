@@ -1,5 +1,5 @@
 import type { Segment } from '../portal/types';
-import { listJson } from './listJson';
+import { listJson, warmListJson } from './listJson';
 import { changeAt } from './segmentList';
 
 const odd: Segment[] = [
@@ -38,5 +38,16 @@ describe('the list as JSON', () => {
     expect(listJson(shorter)).toBe(JSON.stringify(shorter));
     const longer = [...changed, { id: 301 }];
     expect(listJson(longer)).toBe(JSON.stringify(longer));
+  });
+
+  test('written ahead, block by block, the list still comes out exactly', async () => {
+    const long: Segment[] = Array.from({ length: 400 }, (_, i) => ({ id: i, source: `W${i}` }));
+    warmListJson(long);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const changed = changeAt(long, 390, { translation: 'अंत' }) ?? [];
+    const stop = warmListJson(changed);
+    stop();
+    expect(listJson(changed)).toBe(JSON.stringify(changed));
+    expect(listJson(long)).toBe(JSON.stringify(long));
   });
 });

@@ -41,3 +41,23 @@ export function listJson(list: readonly Segment[]): string {
   lastBlocks = blocks;
   return `[${blocks.map((block) => block.text).join(',')}]`;
 }
+
+/**
+ * Writes the list's segments and blocks ahead, a block per task, so that the first save of a
+ * long file does not write them all while the translator waits. Returns the way to stop.
+ */
+export function warmListJson(list: readonly Segment[]): () => void {
+  let start = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const step = () => {
+    const block = start / BLOCK;
+    if (!(lastBlocks[block] && sameSegments(list, start, lastBlocks[block].segments))) {
+      const segments = list.slice(start, start + BLOCK);
+      lastBlocks[block] = { segments, text: segments.map(segmentJson).join(',') };
+    }
+    start += BLOCK;
+    if (start < list.length) timer = setTimeout(step, 0);
+  };
+  if (list.length > 0) timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+}

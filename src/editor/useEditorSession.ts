@@ -10,7 +10,7 @@ import { portalOrigin } from '../state/config';
 import { registerUnsavedWork } from '../state/unsavedWork';
 import { EditorSession, type ApplyChange } from './editorSession';
 import { leftBehind } from './leftBehind';
-import { listJson } from './listJson';
+import { listJson, warmListJson } from './listJson';
 import { translatedCount } from './segmentList';
 import { askAboutUnsaved, settleOrAsk } from './unsavedDialog';
 import { useLatestCallback } from './useLatestCallback';
@@ -151,6 +151,9 @@ export function useEditorSession({
   });
 
   const retry = useCallback(() => session.retry(), [session]);
+
+  // A long file's first save would write every segment; they are written ahead, bit by bit.
+  useEffect(() => (list ? warmListJson(list) : undefined), [list]);
 
   // The file's progress, counted over the list in one pass whenever it changes.
   const progress = useMemo(
