@@ -12,10 +12,8 @@ import { Chooser } from '../ui/Chooser';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
 import { entriesFromNames } from './nameEntries';
 import { DownloadBar } from './DownloadBar';
-import { EditorChrome } from './EditorChrome';
-import { EditorSessionContext } from './editorSessionContext';
+import { EditorFrame } from './EditorFrame';
 import { PagingBar } from './PagingBar';
-import { SaveStateLine } from './SaveStateLine';
 import { SegmentCard } from './SegmentCard';
 import { SegmentRows } from './SegmentRows';
 import { storedScoreRule } from './scoreRules';
@@ -164,17 +162,14 @@ export function FileEditor() {
 
   const busy = api.isPending;
   return (
-    <EditorSessionContext.Provider value={session}>
-      <View style={styles.screen} testID="FileEditor">
-        <EditorChrome
-          status={
-            <SaveStateLine
-              state={editorFile.lineState}
-              onRetry={editorFile.retry}
-              progress={progress}
-            />
-          }
-        >
+    <EditorFrame
+      session={session}
+      lineState={editorFile.lineState}
+      onRetry={editorFile.retry}
+      progress={progress}
+      testID="FileEditor"
+      controls={
+        <>
           <EditorBar
             translated={file?.status === 'TRANSLATED'}
             download={download}
@@ -198,24 +193,25 @@ export function FileEditor() {
               onGoTo={way.goToSegment}
             />
           </View>
-        </EditorChrome>
-        <SegmentRows
-          data={page}
-          renderItem={renderRow}
-          keyExtractor={rowKey}
-          busy={busy}
-          scrollKey={pageNumber}
-          scrollToRow={
-            targetRow >= 0 ? { index: targetRow, request: target?.request ?? 0 } : undefined
-          }
-          footer={
-            !busy && total > 0 ? (
-              <PagingBar pageNumber={pageNumber} total={total} onPage={turnPage} />
-            ) : null
-          }
-        />
-      </View>
-    </EditorSessionContext.Provider>
+        </>
+      }
+    >
+      <SegmentRows
+        data={page}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        busy={busy}
+        scrollKey={pageNumber}
+        scrollToRow={
+          targetRow >= 0 ? { index: targetRow, request: target?.request ?? 0 } : undefined
+        }
+        footer={
+          !busy && total > 0 ? (
+            <PagingBar pageNumber={pageNumber} total={total} onPage={turnPage} />
+          ) : null
+        }
+      />
+    </EditorFrame>
   );
 }
 
@@ -270,7 +266,6 @@ const EditorBar = memo(function EditorBar({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',

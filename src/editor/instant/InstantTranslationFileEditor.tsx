@@ -8,9 +8,7 @@ import { useAuthContext } from '../../state/authContext';
 import type { DrawerRoutes, InstantTranslationFileEditorParams } from '../../state/routes';
 import { useLandscapeWhileFocused } from '../../ui/useLandscapeWhileFocused';
 import { DownloadBar } from '../DownloadBar';
-import { EditorChrome } from '../EditorChrome';
-import { EditorSessionContext } from '../editorSessionContext';
-import { SaveStateLine } from '../SaveStateLine';
+import { EditorFrame } from '../EditorFrame';
 import { SegmentRows } from '../SegmentRows';
 import { storedScoreRule } from '../scoreRules';
 import { changeAt, sourceOf, storedScore, storedTranslation } from '../segmentList';
@@ -70,33 +68,28 @@ export function InstantTranslationFileEditor() {
   );
 
   return (
-    <EditorSessionContext.Provider value={session}>
-      <View style={styles.screen} testID="InstantTranslationFileEditor">
-        <EditorChrome
-          status={
-            <SaveStateLine
-              state={editorFile.lineState}
-              onRetry={editorFile.retry}
-              progress={progress}
-            />
-          }
-        >
-          <View style={styles.bar}>
-            <DownloadBar translated translatedFirst onDownload={editorFile.download} />
-          </View>
-        </EditorChrome>
-        <SegmentRows
-          data={list ?? noSegments}
-          renderItem={renderRow}
-          keyExtractor={rowKey}
-          busy={api.isPending}
-        />
-      </View>
-    </EditorSessionContext.Provider>
+    <EditorFrame
+      session={session}
+      lineState={editorFile.lineState}
+      onRetry={editorFile.retry}
+      progress={progress}
+      testID="InstantTranslationFileEditor"
+      controls={
+        <View style={styles.bar}>
+          <DownloadBar translated translatedFirst onDownload={editorFile.download} />
+        </View>
+      }
+    >
+      <SegmentRows
+        data={list ?? noSegments}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        busy={api.isPending}
+      />
+    </EditorFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   bar: { paddingHorizontal: 12, paddingTop: 4 },
 });
