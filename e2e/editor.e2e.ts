@@ -28,6 +28,14 @@ function demoFile() {
 
 const translations = () => demoFile().segments.map(currentTranslation);
 
+/** Signs ravi in and opens the demo file from its folder. */
+async function signInToDemoFile(page: Page): Promise<void> {
+  await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
+  await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
+  await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
+  await openDemoFile(page);
+}
+
 async function openDemoFile(page: Page): Promise<void> {
   await page.getByRole('button', { name: fileCard(DEMO_FILE) }).click();
   await page.getByTestId('card_1').waitFor();
@@ -55,10 +63,7 @@ describe('the file editor in the browser', () => {
     const page = await e2e.openApp();
     // The phone turns to landscape here; a desktop browser refuses the lock and goes on.
     await page.setViewportSize({ width: 1100, height: 700 });
-    await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
-    await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
-    await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
-    await openDemoFile(page);
+    await signInToDemoFile(page);
     assert.equal(await indicator(page), '1 / 3');
     assert.equal(await page.getByText('Translated File').count(), 0);
     await page.getByText(' Source File').waitFor();
@@ -196,10 +201,7 @@ describe('the file editor in the browser', () => {
   test('typed text is saved before a page turn and kept by the portal; a way out with a refused save asks first', async () => {
     const page = await e2e.openApp();
     await page.setViewportSize({ width: 1100, height: 700 });
-    await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
-    await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
-    await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
-    await openDemoFile(page);
+    await signInToDemoFile(page);
 
     // Typed, then a real press on "Next": the blur saves, and the press still turns the page.
     const typed = 'मेरा अपना अनुवाद';
@@ -217,10 +219,7 @@ describe('the file editor in the browser', () => {
     // The portal's own copy, read afresh after a reload, holds it.
     await page.reload();
     await page.getByTestId('bt_login').waitFor();
-    await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
-    await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
-    await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
-    await openDemoFile(page);
+    await signInToDemoFile(page);
     assert.equal(await boxValue(page, 'in_translation_3'), typed);
     await page.getByTestId('standing_3').getByText('Machine draft').waitFor();
 
