@@ -7,16 +7,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { chromiumFlags } from '../e2e/harness';
+
 // The browser tests' flags (e2e/harness.ts), and Playwright's own against backgrounding: the
 // bench switches between two tabs, and a tab left behind must not have its frames and timers
 // slowed down when it comes back.
 const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-gpu',
+  ...chromiumFlags,
   '--disable-background-timer-throttling',
   '--disable-backgrounding-occluded-windows',
   '--disable-renderer-backgrounding',

@@ -12,7 +12,8 @@ export { audit } from './audit';
 const port = Number(process.env.E2E_PORT);
 const distDir = process.env.E2E_DIST ?? 'dist-e2e';
 
-const chromiumFlags = [
+/** The flags the browser tests and the bench start Chromium with: no reaching out, no GPU. */
+export const chromiumFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

@@ -20,6 +20,12 @@ import { minTouchTarget } from '../ui/touchTarget';
 import { insertKey, loadTransliterator, typedInLatin, type Transliterate } from './hindiTyping';
 import { useLatestCallback } from './useLatestCallback';
 
+// The marks a Latin keyboard lacks, as the key row offers them.
+const HINDI_KEYS = [
+  { text: '।', label: 'Danda', id: 'danda' },
+  { text: '॥', label: 'Double danda', id: 'double_danda' },
+] as const;
+
 // Which cards type Hindi in Latin letters: kept for as long as the app runs, and nowhere else.
 const latinCards = new Set<string>();
 
@@ -144,8 +150,7 @@ export const TranslationBox = memo(function TranslationBox({
   });
   // The keys are drawn again only when what they show changes, not at every keystroke.
   const keyFocus = useLatestCallback((inside: boolean) => focusMoved('key', inside));
-  const pressDanda = useLatestCallback(() => press('।'));
-  const pressDoubleDanda = useLatestCallback(() => press('॥'));
+  const pressKey = useLatestCallback((text: string) => press(text));
   useEffect(() => () => clearTimeout(hide.current), []);
 
   return (
@@ -157,20 +162,16 @@ export const TranslationBox = memo(function TranslationBox({
           aria-label={`Hindi keys, segment ${position}`}
           testID={`keys_${position}`}
         >
-          <Key
-            text="।"
-            label="Danda"
-            onPress={pressDanda}
-            onFocusChange={keyFocus}
-            testID={`key_danda_${position}`}
-          />
-          <Key
-            text="॥"
-            label="Double danda"
-            onPress={pressDoubleDanda}
-            onFocusChange={keyFocus}
-            testID={`key_double_danda_${position}`}
-          />
+          {HINDI_KEYS.map(({ text, label, id }) => (
+            <Key
+              key={id}
+              text={text}
+              label={label}
+              onPress={pressKey}
+              onFocusChange={keyFocus}
+              testID={`key_${id}_${position}`}
+            />
+          ))}
           <Key
             text="a→अ"
             label="Type Hindi in Latin letters"
@@ -221,7 +222,8 @@ interface KeyProps {
   label: string;
   /** Set for a switch: whether it is on. */
   checked?: boolean;
-  onPress(): void;
+  /** Told the key's text, so that one callback serves every key. */
+  onPress(text: string): void;
   onFocusChange(inside: boolean): void;
   testID: string;
 }
@@ -236,7 +238,7 @@ const Key = memo(function Key({ text, label, checked, onPress, onFocusChange, te
   const isSwitch = checked !== undefined;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onPress(text)}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
       role={isSwitch ? 'switch' : 'button'}
