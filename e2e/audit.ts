@@ -41,6 +41,7 @@ export async function audit(page: Page, label: string): Promise<void> {
 /** The page's violations, split into those that fail a road and those that are only listed. */
 export async function auditPage(page: Page): Promise<{ failing: Result[]; lesser: Result[] }> {
   await labelsSettled(page);
+  await fadesDone(page);
   const results = await runAxe(page);
   const violations = [
     ...results.violations,
@@ -62,6 +63,20 @@ async function labelsSettled(page: Page): Promise<void> {
     Array.from(document.querySelectorAll('[data-testid$="-label-inactive"]')).every((label) =>
       ['0', '1'].includes(getComputedStyle(label).opacity),
     ),
+  );
+}
+
+// A dialog or a chooser's list fades in; half faded, its texts fail on contrast now and then.
+// Spinners turn for ever and are not waited for.
+async function fadesDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
 }
 
