@@ -59,6 +59,17 @@ function instrument() {
     return 0;
   };
   const bench = {
+    /** The portal's copy of a file's segments, as a floor works on it. */
+    async fetchList(fid: number): Promise<unknown[]> {
+      const form = new FormData();
+      form.append('fileName', 'x');
+      form.append('fid', String(fid));
+      const reply = await fetch('/MobileOmbrevia/editor/getSegmentsForMobile', {
+        method: 'POST',
+        body: form,
+      });
+      return JSON.parse(await reply.text()) as unknown[];
+    },
     segmentsRead: 0,
     translationsRead: [] as number[],
     afterPaint,
@@ -119,6 +130,7 @@ function instrument() {
 }
 
 export interface Bench {
+  fetchList(fid: number): Promise<unknown[]>;
   segmentsRead: number;
   translationsRead: number[];
   afterPaint(then: () => void): void;
@@ -184,14 +196,7 @@ async function floors(page: Page, bundle: string, fid: number) {
   await page.evaluate(bundle);
   return page.evaluate(
     async ({ fid, runs }) => {
-      const form = new FormData();
-      form.append('fileName', 'x');
-      form.append('fid', String(fid));
-      const reply = await fetch('/MobileOmbrevia/editor/getSegmentsForMobile', {
-        method: 'POST',
-        body: form,
-      });
-      const list = JSON.parse(await reply.text()) as { source: string }[];
+      const list = (await bench.fetchList(fid)) as { source: string }[];
       const sources = list.slice(10, 20).map((segment) => segment.source);
       const bareCards: number[] = [];
       const bareCardsPainted: number[] = [];

@@ -94,15 +94,8 @@ async function nextUntranslated(page: Page): Promise<number> {
 async function floors(page: Page, fid: number) {
   return page.evaluate(
     async ({ fid, query, runs }) => {
-      const form = new FormData();
-      form.append('fileName', 'x');
-      form.append('fid', String(fid));
-      const reply = await fetch('/MobileOmbrevia/editor/getSegmentsForMobile', {
-        method: 'POST',
-        body: form,
-      });
       type Row = { source: string; targetData: { currentTargetData: { translation: string } } };
-      const list = JSON.parse(await reply.text()) as Row[];
+      const list = (await bench.fetchList(fid)) as Row[];
       const search: number[] = [];
       const untranslated: number[] = [];
       for (let run = 0; run < runs; run += 1) {

@@ -86,18 +86,7 @@ export function FileEditor() {
   );
 
   // The card reports its segment's id; the change goes to the segment with that id.
-  const saveEditorState = useCallback(
-    (source: string, translation: string, score: unknown, position: number) => {
-      session.change(position, { source, translation, score });
-    },
-    [session],
-  );
-  const updateOriginialText = useCallback(
-    (source: string, position: number) => {
-      session.change(position, { source });
-    },
-    [session],
-  );
+  const { saveEditorState, updateOriginialText } = editorFile;
 
   const translateAll = useLatestCallback(async () => {
     // What was typed is saved first, so the sources sent are the saved ones.

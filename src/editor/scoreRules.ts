@@ -19,3 +19,11 @@ export function shownScore(cardScore: unknown): string {
   if (cardScore === -1 || cardScore === '-1') return NMT;
   return shownAsItCame(cardScore);
 }
+
+/** A score as the number it stands for: a number, or a text of one; undefined for anything else. */
+export function scoreValue(score: unknown): number | undefined {
+  if (typeof score === 'number') return Number.isFinite(score) ? score : undefined;
+  if (typeof score !== 'string' || score.trim() === '') return undefined;
+  const value = Number(score);
+  return Number.isFinite(value) ? value : undefined;
+}

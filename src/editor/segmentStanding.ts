@@ -1,15 +1,13 @@
 // What a card says of where its segment stands, at a glance and to a screen reader. The words
 // carry it; colour only repeats them.
 import type { SegmentMark, SegmentSaveState } from './editorSession';
+import { scoreValue } from './scoreRules';
 
 export type ContentKind = 'untranslated' | 'own' | 'machine' | 'tm';
 
 /** A match score the portal gave: a number above 0, as a number or a text. */
 function isMatchScore(score: unknown): boolean {
-  if (typeof score === 'number') return score > 0;
-  if (typeof score !== 'string' || score.trim() === '') return false;
-  const value = Number(score);
-  return Number.isFinite(value) && value > 0;
+  return (scoreValue(score) ?? 0) > 0;
 }
 
 /**

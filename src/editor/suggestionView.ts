@@ -2,11 +2,13 @@
 // choosing it would change, word by word.
 import { diffWords } from 'diff';
 
+import { scoreValue } from './scoreRules';
+
 /** "Exact", "TM N%" or "Machine", from the score the portal sent; empty for a score it did not explain. */
 export function originLabel(score: unknown): string {
-  const value = typeof score === 'number' ? score : typeof score === 'string' ? Number(score) : NaN;
+  const value = scoreValue(score);
   if (score === 'nmt' || value === -1) return 'Machine';
-  if (!Number.isFinite(value) || (typeof score === 'string' && score.trim() === '')) return '';
+  if (value === undefined) return '';
   if (value >= 100) return 'Exact';
   return value > 0 ? `TM ${Math.round(value)}%` : '';
 }

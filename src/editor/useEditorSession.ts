@@ -72,6 +72,8 @@ export function useEditorSession({
   const opened = useRef({ name: fileName, owner });
   const leftKey = (openFid: FileId) => `${opened.current.owner}\n${String(openFid)}`;
 
+  const stopWarming = useRef(() => {});
+  useEffect(() => () => stopWarming.current(), []);
   const fetchFile = useLatestCallback(async (next: FileId) => {
     opened.current = { name: fileName, owner };
     const token = session.open(next);
@@ -79,6 +81,10 @@ export function useEditorSession({
     const outcome = await api.fetchSegmentedFile(fileName, next, () => session.isCurrent(token));
     if (!outcome.answered || !isSegmentList(outcome.reply)) return;
     session.loaded(token, outcome.reply);
+    // A long file's first save would write every segment; they are written ahead, bit by bit,
+    // once per opening (later saves write only what changed).
+    stopWarming.current();
+    stopWarming.current = warmListJson(outcome.reply);
     const key = leftKey(next);
     const earlier = leftBehind.get(key);
     if (!earlier || !session.isCurrent(token)) return;
@@ -152,14 +158,37 @@ export function useEditorSession({
 
   const retry = useCallback(() => session.retry(), [session]);
 
-  // A long file's first save would write every segment; they are written ahead, bit by bit.
-  useEffect(() => (list ? warmListJson(list) : undefined), [list]);
-
   // The file's progress, counted over the list in one pass whenever it changes.
   const progress = useMemo(
     () => (list && list.length > 0 ? `${translatedCount(list)} / ${list.length} translated` : ''),
     [list],
   );
 
-  return { session, list, opening, lineState, progress, retry, stillOpen, download };
+  // The screen's two operations for its cards: a change goes to the segment the card names,
+  // which the session finds as the editor asked (by id, or by place).
+  const saveEditorState = useCallback(
+    (source: string, translation: string, score: unknown, position: number) => {
+      session.change(position, { source, translation, score });
+    },
+    [session],
+  );
+  const updateOriginialText = useCallback(
+    (source: string, position: number) => {
+      session.change(position, { source });
+    },
+    [session],
+  );
+
+  return {
+    session,
+    list,
+    opening,
+    lineState,
+    progress,
+    retry,
+    stillOpen,
+    download,
+    saveEditorState,
+    updateOriginialText,
+  };
 }

@@ -50,9 +50,13 @@ export function useFindYourWay(
   );
   // The count of hits follows each keystroke at once; the page of cards, which costs a drawing
   // of ten new cards, follows when the typing leaves it time.
-  const hits = useMemo(() => showing(query).length, [showing, query]);
   const pageQuery = useDeferredValue(query);
   const shown = useMemo(() => showing(pageQuery), [showing, pageQuery]);
+  // Counted apart only while the page has not caught up with the typing.
+  const hits = useMemo(
+    () => (query === pageQuery ? shown.length : showing(query).length),
+    [showing, query, pageQuery, shown],
+  );
   const pagePositions = useMemo(() => pageOf(shown, pageNumber), [shown, pageNumber]);
   const page = useMemo(
     () => (list ? pagePositions.map((at) => list[at]) : []),

@@ -6,7 +6,7 @@ import type { CallContext, CallSpec, SessionValues } from './callSpec';
 import { logout as logoutCall } from './calls/session';
 import { initialSlots, type Slots } from './slots';
 import { SlotRecord } from './slotRecord';
-import { encodeBody, failureText, isRecord, parseJsonReply, ReplyError } from './wire';
+import { encodeBody, failureText, isRecord, notJson, parseJsonReply, ReplyError } from './wire';
 
 export type CallOutcome = { answered: true; reply: unknown } | { answered: false };
 
@@ -113,9 +113,8 @@ export class PortalEngine {
     const controller = new AbortController();
     const timer = limitMs === undefined ? undefined : setTimeout(() => controller.abort(), limitMs);
     try {
-      const path = typeof spec.path === 'string' ? spec.path : spec.path(...args);
       const { body, headers } = encodeBody(spec.body(args, context.session));
-      const response = await fetch(this.api + path, {
+      const response = await fetch(this.api + pathOf(spec, args), {
         method: spec.method ?? 'POST',
         body,
         headers,
@@ -136,13 +135,14 @@ export class PortalEngine {
 
   /** Sends a JSON body and reads only the shape of the JSON reply, off this thread if it can. */
   private async sendForShape<A extends unknown[]>(spec: CallSpec<A>, args: A): Promise<unknown> {
-    const path = typeof spec.path === 'string' ? spec.path : spec.path(...args);
     const { body, headers } = encodeBody(spec.body(args, this.session.current()));
     if (typeof body !== 'string') throw new TypeError(`${spec.name} must send a JSON body`);
-    const { shape } = await postJsonInBackground(this.api + path, headers ?? {}, body);
-    if (shape.kind === 'notJson') {
-      throw new SyntaxError(`The reply is not valid JSON (${shape.length} characters)`);
-    }
+    const { shape } = await postJsonInBackground(
+      this.api + pathOf(spec, args),
+      headers ?? {},
+      body,
+    );
+    if (shape.kind === 'notJson') throw notJson(shape.length);
     return shape;
   }
 
@@ -158,6 +158,10 @@ export class PortalEngine {
       },
     };
   }
+}
+
+function pathOf<A extends unknown[]>(spec: CallSpec<A>, args: A): string {
+  return typeof spec.path === 'string' ? spec.path : spec.path(...args);
 }
 
 function isBadLogin(reply: unknown, kind: 'text' | 'json'): boolean {

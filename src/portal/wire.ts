@@ -53,12 +53,17 @@ export class ReplyError extends Error {
   override name = 'ReplyError';
 }
 
+/** A reply that is not JSON, said by its length alone. */
+export function notJson(length: number): SyntaxError {
+  return new SyntaxError(`The reply is not valid JSON (${length} characters)`);
+}
+
 // The parser's own message quotes the reply, which may hold a session key; ours does not.
 export function parseJsonReply(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new SyntaxError(`The reply is not valid JSON (${text.length} characters)`);
+    throw notJson(text.length);
   }
 }
 

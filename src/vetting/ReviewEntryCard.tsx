@@ -5,7 +5,7 @@ import { Card, Text, TextInput } from 'react-native-paper';
 import { showNotice } from '../platform/notices';
 import type { CallOutcome } from '../portal/engine';
 import type { ReviewEntry } from '../portal/types';
-import { isRecord } from '../portal/wire';
+import { entryActionTaken } from '../portal/calls/vetting';
 import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
@@ -28,8 +28,7 @@ const told: Record<Action, [done: string, refused: string]> = {
   reject: ['Entry rejected', 'The portal did not reject the entry'],
 };
 
-const tookIt = (outcome: CallOutcome) =>
-  outcome.answered && isRecord(outcome.reply) && outcome.reply.status === 'true';
+const tookIt = (outcome: CallOutcome) => outcome.answered && entryActionTaken(outcome.reply);
 
 export function ReviewEntryCard({ data, translatorName, callVetterGetData }: ReviewEntryCardProps) {
   const api = useWebAPI();

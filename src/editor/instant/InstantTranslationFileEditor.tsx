@@ -41,12 +41,7 @@ export function InstantTranslationFileEditor() {
   useLandscapeWhileFocused();
 
   // The card's index is its list position, so the change goes to that position.
-  const saveEditorState = useCallback(
-    (source: string, translation: string, score: unknown, position: number) => {
-      session.change(position, { source, translation, score });
-    },
-    [session],
-  );
+  const { saveEditorState } = editorFile;
   const progress = editorFile.progress;
 
   const renderRow: ListRenderItem<Segment> = useCallback(

@@ -87,9 +87,14 @@ export function isEmptyReviewList(reply: unknown): boolean {
 
 // Only the text "true" is a success; a refusal stays in `error`, where no card shows it, and
 // the reload after the call shows what the portal did.
+/** Whether the portal says it did what an entry's update, accept or reject asked. */
+export function entryActionTaken(reply: unknown): boolean {
+  return isRecord(reply) && reply.status === 'true';
+}
+
 function refusedUnless(refusal: string) {
   return (reply: unknown, { set }: CallContext) => {
-    if (!isRecord(reply) || reply.status !== 'true') set('error', refusal);
+    if (!entryActionTaken(reply)) set('error', refusal);
   };
 }
 
