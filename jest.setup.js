@@ -15,3 +15,12 @@ console.debug = () => {};
 // own; the test files' import adds the library's, which then finds nothing left to take down.)
 const { cleanupAsync } = require('@testing-library/react-native/pure');
 afterEach(() => cleanupAsync());
+// The drawer library still reads React Native's InteractionManager, which then warns once in
+// every test file that opens a drawer. The notice is the library's to act on; printed seventeen
+// times a run, it would bury a warning of our own.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};
