@@ -6,6 +6,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./src/state/config', () => require('./src/test/testConfig'));
+// The orientation lock has no phone under Jest; the lock values are the module's own.
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT_UP: 3, LANDSCAPE_RIGHT: 7 },
+  getOrientationAsync: jest.fn(async () => 1),
+  lockAsync: jest.fn(async () => {}),
+}));
 jest.mock('expo-device', () => ({ isRootedExperimentalAsync: jest.fn(async () => false) }));
 // Expected failures write debug lines; tests that care spy on them.
 console.debug = () => {};

@@ -20,12 +20,6 @@ import {
 } from '../test/editorTesting';
 import { FileEditor } from './FileEditor';
 
-jest.mock('expo-screen-orientation', () =>
-  jest
-    .requireActual<typeof import('../test/editorTesting')>('../test/editorTesting')
-    .fakeScreenOrientation(),
-);
-
 const TRANSLATE_ALL = 'translation/translateAllUsingPojo';
 const entry = fileEntry;
 
@@ -90,13 +84,19 @@ describe('opening and paging', () => {
 
   test('leaving the screen returns it to page 1 without fetching again, in portrait', async () => {
     const editor = await shown(openEditor(entry(1001), segments(25)));
-    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith('LANDSCAPE_RIGHT');
+    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
+      ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
+    );
     await press('bt_last');
     await act(async () => editor.navigation.navigate('Elsewhere'));
-    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith('PORTRAIT_UP');
+    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
+      ScreenOrientation.OrientationLock.PORTRAIT_UP,
+    );
     await act(async () => editor.navigation.goBack());
     expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 3');
-    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith('LANDSCAPE_RIGHT');
+    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
+      ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
+    );
     expect(editor.portal.sent(FETCH)).toHaveLength(1);
   });
 

@@ -14,11 +14,6 @@ import {
 import { renderScreen } from '../test/renderSignedIn';
 import { FileEditor } from './FileEditor';
 
-jest.mock('expo-screen-orientation', () =>
-  jest
-    .requireActual<typeof import('../test/editorTesting')>('../test/editorTesting')
-    .fakeScreenOrientation(),
-);
 // Jest cannot load the transliterator's own chunk; the module itself is the one the app loads.
 jest.mock('./hindiTyping', () => {
   const actual = jest.requireActual<typeof import('./hindiTyping')>('./hindiTyping');

@@ -20,12 +20,6 @@ import {
 import { FileEditor } from './FileEditor';
 import { leftBehind } from './leftBehind';
 
-jest.mock('expo-screen-orientation', () =>
-  jest
-    .requireActual<typeof import('../test/editorTesting')>('../test/editorTesting')
-    .fakeScreenOrientation(),
-);
-
 const entry = fileEntry;
 
 function openEditor(list: Segment[], routes: Record<string, FakeRoute> = {}) {

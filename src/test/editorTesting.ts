@@ -5,13 +5,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { FileEntry, Segment } from '../portal/types';
 import type { FakeRequest } from './fakePortal';
 
-/** The orientation module as the editor screens' tests see it: every lock recorded, none refused. */
-export const fakeScreenOrientation = () => ({
-  OrientationLock: { LANDSCAPE_RIGHT: 'LANDSCAPE_RIGHT', PORTRAIT_UP: 'PORTRAIT_UP' },
-  getOrientationAsync: jest.fn(async () => 1),
-  lockAsync: jest.fn(async () => {}),
-});
-
 export const FETCH = 'editor/getSegmentsForMobile';
 export const USERS = 'hierarchy/allUsersForMobile';
 export const TRANSLATE = 'translation/getTranslationForMobile';

@@ -20,12 +20,6 @@ import {
 } from '../../test/editorTesting';
 import { InstantTranslationFileEditor } from './InstantTranslationFileEditor';
 
-jest.mock('expo-screen-orientation', () =>
-  jest
-    .requireActual<typeof import('../../test/editorTesting')>('../../test/editorTesting')
-    .fakeScreenOrientation(),
-);
-
 function openEditor(list: Segment[], routes: Record<string, FakeRoute> = {}, fid = 1001) {
   return renderScreen(
     InstantTranslationFileEditor,
@@ -58,12 +52,18 @@ describe('opening an instant translation', () => {
     expect(screen.queryByTestId('paging_bar')).toBeNull();
     expect(screen.queryByTestId('bt_translate_all')).toBeNull();
     expect(screen.queryByTestId('bt_share')).toBeNull();
-    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith('LANDSCAPE_RIGHT');
+    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
+      ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
+    );
 
     await act(async () => editor.navigation.navigate('Elsewhere'));
-    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith('PORTRAIT_UP');
+    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
+      ScreenOrientation.OrientationLock.PORTRAIT_UP,
+    );
     await act(async () => editor.navigation.goBack());
-    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith('LANDSCAPE_RIGHT');
+    expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
+      ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
+    );
     expect(editor.portal.sent(FETCH)).toHaveLength(1);
   });
 

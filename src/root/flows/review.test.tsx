@@ -5,11 +5,6 @@ import type { ReviewEntry, VetterSummary } from '../../portal/types';
 import type { FakeRequest } from '../../test/fakePortal';
 import { hidden, renderApp } from './renderApp';
 
-jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { PORTRAIT_UP: 3, LANDSCAPE_RIGHT: 7 },
-  getOrientationAsync: jest.fn(async () => 1),
-  lockAsync: jest.fn(async () => {}),
-}));
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
 
 const MINISTRY = 'Ministry of Culture';
