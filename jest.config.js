@@ -4,6 +4,7 @@
 const nodeTests = [
   '<rootDir>/app.config.test.ts',
   '<rootDir>/src/portal/**/*.test.ts',
+  '<rootDir>/src/platform/backgroundPost.test.ts',
   '<rootDir>/devportal/**/*.test.ts',
 ];
 
@@ -19,6 +20,7 @@ module.exports = {
         '/dist',
         '/devportal/',
         '/src/portal/(?!useWebAPI)[^/]*\\.test\\.ts$',
+        '/src/platform/backgroundPost\\.test\\.ts$',
       ],
     },
     {

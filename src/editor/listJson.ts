@@ -26,8 +26,11 @@ function sameSegments(list: readonly Segment[], start: number, kept: readonly Se
   return true;
 }
 
-/** The list as JSON.stringify writes it, from the segments' kept texts. */
-export function listJson(list: readonly Segment[]): string {
+/**
+ * The list as JSON.stringify writes it, from the segments' kept texts, in pieces that join to
+ * it: a block that did not change is the very piece it was, so a post can leave it out.
+ */
+export function listJsonPieces(list: readonly Segment[]): readonly string[] {
   const blocks: typeof lastBlocks = [];
   for (let start = 0, block = 0; start < list.length; start += BLOCK, block += 1) {
     const kept = lastBlocks[block];
@@ -39,8 +42,17 @@ export function listJson(list: readonly Segment[]): string {
     blocks.push({ segments, text: segments.map(segmentJson).join(',') });
   }
   lastBlocks = blocks;
-  return `[${blocks.map((block) => block.text).join(',')}]`;
+  const pieces = ['['];
+  blocks.forEach((block, at) => {
+    if (at > 0) pieces.push(',');
+    pieces.push(block.text);
+  });
+  pieces.push(']');
+  return pieces;
 }
+
+/** The list as JSON.stringify writes it. */
+export const listJson = (list: readonly Segment[]): string => listJsonPieces(list).join('');
 
 /**
  * Writes the list's segments and blocks ahead, a block per task, so that the first save of a

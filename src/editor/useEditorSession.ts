@@ -10,7 +10,7 @@ import { portalOrigin } from '../state/config';
 import { registerUnsavedWork } from '../state/unsavedWork';
 import { EditorSession, type ApplyChange } from './editorSession';
 import { leftBehind } from './leftBehind';
-import { listJson, warmListJson } from './listJson';
+import { listJsonPieces, warmListJson } from './listJson';
 import { translatedCount } from './segmentList';
 import { askAboutUnsaved, settleOrAsk } from './unsavedDialog';
 import { useLatestCallback } from './useLatestCallback';
@@ -57,7 +57,7 @@ export function useEditorSession({
             list,
             saveFid,
             stillWanted,
-            listJson(list),
+            listJsonPieces(list),
           );
           return outcome.answered ? list : undefined;
         },

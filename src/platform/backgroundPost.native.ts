@@ -4,8 +4,8 @@ import { postHere, type ShapedAnswer } from './jsonShape';
 export function postJsonInBackground(
   url: string,
   headers: Record<string, string>,
-  body: string,
+  body: string | readonly string[],
   signal?: AbortSignal,
 ): Promise<ShapedAnswer> {
-  return postHere(url, headers, body, signal);
+  return postHere(url, headers, typeof body === 'string' ? body : body.join(''), signal);
 }

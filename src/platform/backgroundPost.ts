@@ -49,27 +49,44 @@ function startWorker(): Worker | null {
   }
 }
 
-/** Posts a JSON text and reads the reply's shape away from the page's thread where it can. */
+// The pieces of the last text sent in pieces, as the worker holds them: a piece that is the
+// same as the one in its place there does not travel again.
+let held: readonly string[] = [];
+
+/**
+ * Posts a JSON text, whole or in pieces that join to it, and reads the reply's shape away from
+ * the page's thread where it can.
+ */
 export function postJsonInBackground(
   url: string,
   headers: Record<string, string>,
-  body: string,
+  body: string | readonly string[],
   signal?: AbortSignal,
 ): Promise<ShapedAnswer> {
+  const whole = () => (typeof body === 'string' ? body : body.join(''));
   if (worker === undefined) worker = startWorker();
   const current = worker;
   // A request that may be cancelled stays here, where cancelling it is possible.
-  if (!current || signal) return postHere(url, headers, body, signal);
+  if (!current || signal) return postHere(url, headers, whole(), signal);
   return new Promise((resolve, reject) => {
     nextId += 1;
     const id = nextId;
     waiting.set(id, {
       resolve,
       reject,
-      again: () => void postHere(url, headers, body).then(resolve, reject),
+      again: () => void postHere(url, headers, whole()).then(resolve, reject),
     });
-    // Handed over as bytes, not copied: a copy of a long text would hold up the page as well.
-    const bytes = new TextEncoder().encode(body);
-    current.postMessage({ id, url, headers, body: bytes }, [bytes.buffer]);
+    // Every piece handed over is copied, and a long list's copy held up typing: only the pieces
+    // that changed since the last post go, and the worker joins the text and encodes it.
+    if (typeof body === 'string') {
+      current.postMessage({ id, url, headers, body });
+      return;
+    }
+    const changed: [at: number, piece: string][] = [];
+    body.forEach((piece, at) => {
+      if (held[at] !== piece) changed.push([at, piece]);
+    });
+    held = body;
+    current.postMessage({ id, url, headers, changed, count: body.length });
   });
 }

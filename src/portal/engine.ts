@@ -135,12 +135,12 @@ export class PortalEngine {
 
   /** Sends a JSON body and reads only the shape of the JSON reply, off this thread if it can. */
   private async sendForShape<A extends unknown[]>(spec: CallSpec<A>, args: A): Promise<unknown> {
-    const { body, headers } = encodeBody(spec.body(args, this.session.current()));
-    if (typeof body !== 'string') throw new TypeError(`${spec.name} must send a JSON body`);
+    const request = spec.body(args, this.session.current());
+    if (request.kind !== 'json') throw new TypeError(`${spec.name} must send a JSON body`);
     const { shape } = await postJsonInBackground(
       this.api + pathOf(spec, args),
-      headers ?? {},
-      body,
+      request.headers ?? {},
+      request.text ?? JSON.stringify(request.value),
     );
     if (shape.kind === 'notJson') throw notJson(shape.length);
     return shape;

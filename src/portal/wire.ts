@@ -11,13 +11,22 @@ export type FormFields = readonly (readonly [name: string, value: FieldValue])[]
 /** Documents sent after the text fields, each as one file part under its field name. */
 export type FileParts = readonly (readonly [name: string, document: LocalDocument])[];
 
+/** JSON text, whole or in consecutive pieces. */
+export type JsonText = string | readonly string[];
+
+export const wholeText = (text: JsonText): string =>
+  typeof text === 'string' ? text : text.join('');
+
 export type RequestBody =
   | { kind: 'form'; fields: FormFields; files?: FileParts; headers?: Record<string, string> }
   | {
       kind: 'json';
       value: unknown;
-      /** The value as JSON already written by the caller, exactly as JSON.stringify writes it. */
-      text?: string;
+      /**
+       * The value as JSON already written by the caller, exactly as JSON.stringify writes it:
+       * whole, or in pieces that join to it.
+       */
+      text?: JsonText;
       headers?: Record<string, string>;
     }
   | { kind: 'none' };
@@ -42,7 +51,10 @@ export function encodeBody(body: RequestBody): {
       return { body: form, headers: body.headers };
     }
     case 'json':
-      return { body: body.text ?? JSON.stringify(body.value), headers: body.headers };
+      return {
+        body: body.text === undefined ? JSON.stringify(body.value) : wholeText(body.text),
+        headers: body.headers,
+      };
     case 'none':
       return {};
   }
