@@ -14,17 +14,23 @@ const WORKER_SOURCE = fs.readFileSync(
 
 type Message = Record<string, unknown>;
 
+/** What the worker's script sees as `self`. */
+interface WorkerScope {
+  postMessage(data: unknown): void;
+  onmessage?: (event: { data: unknown }) => unknown;
+}
+
 class ScriptWorker {
   static started: ScriptWorker[] = [];
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: (() => void) | null = null;
   /** Every message the page handed over, as it arrived. */
   readonly received: Message[] = [];
-  private readonly inside: { onmessage?: (event: { data: unknown }) => unknown };
+  private readonly inside: WorkerScope;
 
   constructor(readonly url: URL) {
-    const inside = {
-      postMessage: (data: unknown) => this.onmessage?.({ data: structuredClone(data) }),
+    const inside: WorkerScope = {
+      postMessage: (data) => this.onmessage?.({ data: structuredClone(data) }),
     };
     vm.runInNewContext(WORKER_SOURCE, { self: inside, fetch, JSON, Array, Error });
     this.inside = inside;
