@@ -13,6 +13,16 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => {}),
 }));
 jest.mock('expo-device', () => ({ isRootedExperimentalAsync: jest.fn(async () => false) }));
+// Expo puts fetch on the global object as a getter that loads its native fetch at the first
+// read, which needs native modules Jest lacks; a file that never read it had it read as its test
+// environment closed, and the warning came after the tests. Component tests talk to the fake
+// portal, which sets fetch itself; until then fetch fails, as with no network.
+Object.defineProperty(global, 'fetch', {
+  value: () => Promise.reject(new TypeError('Network request failed')),
+  configurable: true,
+  enumerable: true,
+  writable: true,
+});
 // Expected failures write debug lines; tests that care spy on them.
 console.debug = () => {};
 // Each test's screen comes down, inside act, before the testing library's own pause between
