@@ -72,7 +72,6 @@ function instrument() {
     },
     segmentsRead: 0,
     translationsRead: [] as number[],
-    afterPaint,
     firstFrameWith(selector: string): Promise<number> {
       return new Promise((resolve) => {
         const look = () =>
@@ -82,29 +81,37 @@ function instrument() {
         requestAnimationFrame(look);
       });
     },
+    /** From the next event of the kind until a frame in which `ready` holds is painted. */
+    eventToPainted(kind: 'pointerdown' | 'keydown', ready: () => boolean): Promise<number> {
+      return new Promise((resolve) => {
+        let eventAt: number | undefined;
+        addEventListener(kind, (event) => (eventAt ??= event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const look = () => {
+          if (eventAt !== undefined && ready()) {
+            afterPaint(() => resolve(performance.now() - eventAt!));
+            return;
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    },
+    /** Whether the element stands whole in the window. */
+    inView(selector: string): boolean {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= innerHeight;
+    },
     /**
      * From the next press (the mouse going down) until the element stands whole in the window,
      * its list scrolled to the top, and that frame is painted.
      */
     pressToPaintedInView(selector: string): Promise<number> {
-      return new Promise((resolve) => {
-        let pressedAt: number | undefined;
-        addEventListener('pointerdown', (event) => (pressedAt ??= event.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        const look = () => {
-          const element = pressedAt === undefined ? null : document.querySelector(selector);
-          const box = element?.getBoundingClientRect();
-          if (element && box && box.top >= 0 && box.bottom <= innerHeight) {
-            if (scrolledTo(element) === 0) {
-              afterPaint(() => resolve(performance.now() - pressedAt!));
-              return;
-            }
-          }
-          requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
+      return bench.eventToPainted('pointerdown', () => {
+        const element = document.querySelector(selector);
+        return element !== null && bench.inView(selector) && scrolledTo(element) === 0;
       });
     },
   };
@@ -133,8 +140,9 @@ export interface Bench {
   fetchList(fid: number): Promise<unknown[]>;
   segmentsRead: number;
   translationsRead: number[];
-  afterPaint(then: () => void): void;
   firstFrameWith(selector: string): Promise<number>;
+  eventToPainted(kind: 'pointerdown' | 'keydown', ready: () => boolean): Promise<number>;
+  inView(selector: string): boolean;
   pressToPaintedInView(selector: string): Promise<number>;
 }
 declare const bench: Bench;

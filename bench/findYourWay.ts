@@ -33,22 +33,9 @@ async function keysToHits(page: Page): Promise<number[]> {
     await page.evaluate(() => {
       const hits = () => document.querySelector('[data-testid="search_hits"]')?.textContent ?? '';
       const before = hits();
-      const shown = new Promise<number>((resolve) => {
-        let pressedAt: number | undefined;
-        addEventListener('keydown', (event) => (pressedAt ??= event.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        const look = () => {
-          if (pressedAt !== undefined && hits() !== before) {
-            bench.afterPaint(() => resolve(performance.now() - pressedAt!));
-            return;
-          }
-          requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
+      Object.assign(window, {
+        hitsShown: bench.eventToPainted('keydown', () => hits() !== before),
       });
-      Object.assign(window, { hitsShown: shown });
     });
     await page.keyboard.press(key);
     times.push(
@@ -66,25 +53,7 @@ async function nextUntranslated(page: Page): Promise<number> {
   await page.getByTestId('in_translation_1').focus();
   // From the press until the last card stands whole in the window, painted.
   await page.evaluate((selector) => {
-    const shown = new Promise<number>((resolve) => {
-      let pressedAt: number | undefined;
-      addEventListener('pointerdown', (event) => (pressedAt ??= event.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      const look = () => {
-        const box =
-          pressedAt === undefined
-            ? undefined
-            : document.querySelector(selector)?.getBoundingClientRect();
-        if (box && box.top >= 0 && box.bottom <= innerHeight) {
-          bench.afterPaint(() => resolve(performance.now() - pressedAt!));
-          return;
-        }
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
+    const shown = bench.eventToPainted('pointerdown', () => bench.inView(selector));
     Object.assign(window, { lastShown: shown });
   }, `[data-testid="card_${SEGMENTS}"]`);
   await page.getByTestId('bt_next_untranslated').click();

@@ -24,10 +24,10 @@ const DOCUMENT_TYPES = new Set([
   'image/webp',
 ]);
 
-export const UNKNOWN_TYPE = 'application/octet-stream';
+const UNKNOWN_TYPE = 'application/octet-stream';
 
 /** The type a download is served as: a known document type, without its parameters. */
-export function servedType(mimeType: string): string {
+function servedType(mimeType: string): string {
   const base = mimeType.split(';')[0].trim().toLowerCase();
   return DOCUMENT_TYPES.has(base) ? base : UNKNOWN_TYPE;
 }

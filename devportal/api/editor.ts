@@ -152,8 +152,10 @@ const privilegedUsers: ApiHandler = (form, ctx) => {
   const ministry = form.text('ministry') ?? '';
   const vetters = ctx.state.accounts
     .all()
-    .filter((account) => account.vetter && account.ministry === ministry)
-    .filter((account) => account.ministry === me.ministry)
+    .filter(
+      (account) =>
+        account.vetter && account.ministry === ministry && account.ministry === me.ministry,
+    )
     .map(({ username, id }) => ({ username, id }));
   return jsonReply({ privilegedUsers: vetters });
 };
@@ -165,8 +167,11 @@ const allUsers: ApiHandler = (form, ctx) => {
   const department = form.text('department') ?? '';
   const users = ctx.state.accounts
     .all()
-    .filter((account) => account.ministry === department || account.department === department)
-    .filter((account) => account.ministry === me.ministry)
+    .filter(
+      (account) =>
+        account.ministry === me.ministry &&
+        (account.ministry === department || account.department === department),
+    )
     .map(({ username, id, ministry }) => ({ username, id, ministry }));
   return jsonReply({ users });
 };

@@ -40,26 +40,23 @@ export function readHtml(html: string): SegmentSource[] {
   let blockNumber = 0;
   for (const found of sentenceBlocks(parseHtml(html))) {
     const { block, ranges } = found;
-    const sentences = ranges.map((range, i) => ({
-      text: sentenceText(found.text, range),
-      html: markupOfSentence(found, i),
-    }));
     blockNumber += 1;
     const tag = block.tag === '#root' ? 'p' : block.tag;
     const outerHtml = `<${tag}${block.attrs}>${block.nodes.map(serialize).join('')}</${tag}>`;
     // Every segment carries its block's markup, and the editor's list goes back and forth
     // whole: a long block of many sentences would multiply the list's size by their number.
     // Such a block's segments carry their own sentence in the block's element instead.
-    const whole = outerHtml.length * sentences.length <= MAX_REPEATED_BLOCK_MARKUP;
-    for (const sentence of sentences) {
+    const whole = outerHtml.length * ranges.length <= MAX_REPEATED_BLOCK_MARKUP;
+    ranges.forEach((range, i) => {
+      const html = markupOfSentence(found, i);
       sources.push({
-        text: sentence.text,
-        html: sentence.html,
+        text: sentenceText(found.text, range),
+        html,
         tag,
-        outerHtml: whole ? outerHtml : `<${tag}${block.attrs}>${sentence.html}</${tag}>`,
+        outerHtml: whole ? outerHtml : `<${tag}${block.attrs}>${html}</${tag}>`,
         elementId: `block-${blockNumber}`,
       });
-    }
+    });
   }
   return sources;
 }

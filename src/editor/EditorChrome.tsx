@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useWide } from '../ui/useWide';
 
 interface EditorChromeProps {
   /** The editor's controls. */
@@ -12,8 +14,7 @@ interface EditorChromeProps {
 // phone has 412 rows for the header, the controls and at least three cards, so the controls
 // stand in one row that scrolls sideways, with how saving stands beside it.
 export function EditorChrome({ children, status }: EditorChromeProps) {
-  const { width, height } = useWindowDimensions();
-  if (width <= height) {
+  if (!useWide()) {
     return (
       <>
         {children}

@@ -2,16 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EditorChrome } from './EditorChrome';
-import type { EditorSession, LineState } from './editorSession';
 import { EditorSessionContext } from './editorSessionContext';
 import { SaveStateLine } from './SaveStateLine';
+import type { EditorFile } from './useEditorSession';
 
 interface EditorFrameProps {
-  /** The open file, for the cards inside. */
-  session: EditorSession;
-  lineState: LineState;
-  onRetry(): void;
-  progress: string;
+  /** The open file: handed to the cards inside, its saving shown beside the controls. */
+  file: Pick<EditorFile, 'session' | 'lineState' | 'retry' | 'progress'>;
   /** The editor's own controls above the cards. */
   controls: ReactNode;
   /** The cards. */
@@ -21,20 +18,14 @@ interface EditorFrameProps {
 
 // What both editors stand in: the open file handed to their cards, their controls with how
 // saving stands beside them, and the cards below.
-export function EditorFrame({
-  session,
-  lineState,
-  onRetry,
-  progress,
-  controls,
-  children,
-  testID,
-}: EditorFrameProps) {
+export function EditorFrame({ file, controls, children, testID }: EditorFrameProps) {
   return (
-    <EditorSessionContext.Provider value={session}>
+    <EditorSessionContext.Provider value={file.session}>
       <View style={styles.screen} testID={testID}>
         <EditorChrome
-          status={<SaveStateLine state={lineState} onRetry={onRetry} progress={progress} />}
+          status={
+            <SaveStateLine state={file.lineState} onRetry={file.retry} progress={file.progress} />
+          }
         >
           {controls}
         </EditorChrome>

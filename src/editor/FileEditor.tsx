@@ -71,8 +71,6 @@ export function FileEditor() {
     [navigation, setPageNumber],
   );
 
-  const progress = editorFile.progress;
-
   const userList = api.userList;
   // A name that stands twice is one choice: Share sends the id of its last record either way.
   const userNames = useMemo(
@@ -152,10 +150,7 @@ export function FileEditor() {
   const busy = api.isPending;
   return (
     <EditorFrame
-      session={session}
-      lineState={editorFile.lineState}
-      onRetry={editorFile.retry}
-      progress={progress}
+      file={editorFile}
       testID="FileEditor"
       controls={
         <>

@@ -5,7 +5,6 @@ import {
   StyleSheet,
   TextInput,
   View,
-  useWindowDimensions,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -25,7 +24,9 @@ import { CommitDialog } from './CommitDialog';
 import type { SegmentMark } from './editorSession';
 import { useEditorSessionOf, useSegmentStanding } from './editorSessionContext';
 import { shownScore } from './scoreRules';
+import { useBoxText } from './boxText';
 import { contentKind, standing } from './segmentStanding';
+import { useWide } from '../ui/useWide';
 import { TranslationBox } from './TranslationBox';
 import { useLatestCallback } from './useLatestCallback';
 import { useWholeCard } from './wholeCard';
@@ -81,8 +82,7 @@ export const SegmentCard = memo(function SegmentCard({
   const { username, ministry, uuid } = useAuthContext();
   const position = index + positionOffset;
   // Side by side in landscape; in portrait the translation goes under the source, full width.
-  const { width, height } = useWindowDimensions();
-  const wide = width > height;
+  const wide = useWide();
 
   // What the boxes hold is kept here as typed, without drawing the card again: a keystroke
   // redraws its own box only. The card sets a box's text itself only for a suggestion.
@@ -301,12 +301,7 @@ const SegmentBox = memo(function SegmentBox({
   style,
   testID,
 }: SegmentBoxProps) {
-  const [value, setValue] = useState(set.text);
-  const [shownSet, setShownSet] = useState(set);
-  if (set !== shownSet) {
-    setShownSet(set);
-    setValue(set.text);
-  }
+  const [value, setValue] = useBoxText(set);
   const type = (typed: string) => {
     setValue(typed);
     onChange(typed);

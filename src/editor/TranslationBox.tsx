@@ -17,6 +17,7 @@ import { debugLog } from '../platform/debugLog';
 import { colors, globalStyles } from '../ui/globalStyles';
 import { hindiBoxProps } from '../ui/hindiFont';
 import { minTouchTarget } from '../ui/touchTarget';
+import { useBoxText } from './boxText';
 import { insertKey, loadTransliterator, typedInLatin, type Transliterate } from './hindiTyping';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -65,14 +66,9 @@ export const TranslationBox = memo(function TranslationBox({
   style,
   testID,
 }: TranslationBoxProps) {
-  const [value, setValue] = useState(set.text);
+  const [value, setValue] = useBoxText(set);
   // What the box holds as of the last keystroke, before the state has drawn it.
   const held = useRef(set.text);
-  const [shownSet, setShownSet] = useState(set);
-  if (set !== shownSet) {
-    setShownSet(set);
-    setValue(set.text);
-  }
   useLayoutEffect(() => {
     held.current = set.text;
   }, [set]);

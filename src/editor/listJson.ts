@@ -17,13 +17,19 @@ const segmentJson = (segment: Segment) => {
 // The list is joined a block at a time, and the last list's blocks are kept: a block whose
 // segments are all the same ones is not joined again, so one change joins one block anew.
 const BLOCK = 128;
-let lastBlocks: { segments: readonly Segment[]; text: string }[] = [];
+type Block = { segments: readonly Segment[]; text: string };
+let lastBlocks: Block[] = [];
 
-function sameSegments(list: readonly Segment[], start: number, kept: readonly Segment[]) {
+/** The block of the list from `start`: the kept one where it holds the same segments. */
+function blockAt(list: readonly Segment[], start: number, kept: Block | undefined): Block {
   const end = Math.min(start + BLOCK, list.length);
-  if (kept.length !== end - start) return false;
-  for (let at = start; at < end; at += 1) if (list[at] !== kept[at - start]) return false;
-  return true;
+  if (kept && kept.segments.length === end - start) {
+    let same = true;
+    for (let at = start; at < end && same; at += 1) same = list[at] === kept.segments[at - start];
+    if (same) return kept;
+  }
+  const segments = list.slice(start, end);
+  return { segments, text: segments.map(segmentJson).join(',') };
 }
 
 /**
@@ -31,15 +37,9 @@ function sameSegments(list: readonly Segment[], start: number, kept: readonly Se
  * it: a block that did not change is the very piece it was, so a post can leave it out.
  */
 export function listJsonPieces(list: readonly Segment[]): readonly string[] {
-  const blocks: typeof lastBlocks = [];
-  for (let start = 0, block = 0; start < list.length; start += BLOCK, block += 1) {
-    const kept = lastBlocks[block];
-    if (kept && sameSegments(list, start, kept.segments)) {
-      blocks.push(kept);
-      continue;
-    }
-    const segments = list.slice(start, start + BLOCK);
-    blocks.push({ segments, text: segments.map(segmentJson).join(',') });
+  const blocks: Block[] = [];
+  for (let start = 0; start < list.length; start += BLOCK) {
+    blocks.push(blockAt(list, start, lastBlocks[start / BLOCK]));
   }
   lastBlocks = blocks;
   const pieces = ['['];
@@ -62,11 +62,7 @@ export function warmListJson(list: readonly Segment[]): () => void {
   let start = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const step = () => {
-    const block = start / BLOCK;
-    if (!(lastBlocks[block] && sameSegments(list, start, lastBlocks[block].segments))) {
-      const segments = list.slice(start, start + BLOCK);
-      lastBlocks[block] = { segments, text: segments.map(segmentJson).join(',') };
-    }
+    lastBlocks[start / BLOCK] = blockAt(list, start, lastBlocks[start / BLOCK]);
     start += BLOCK;
     if (start < list.length) timer = setTimeout(step, 0);
   };

@@ -36,6 +36,9 @@ export interface EditorFileOptions {
 // The file an editor shows: opened afresh whenever its fid changes, its changes saved in the
 // background on a client of their own (so a save never holds up the screen's controls), and
 // never left with changes the portal lacks unless the translator says so.
+/** The file open in an editor, as the screen and its frame see it. */
+export type EditorFile = ReturnType<typeof useEditorSession>;
+
 export function useEditorSession({
   api,
   fileName,

@@ -1,5 +1,5 @@
 import { CommonActions, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { memo, useEffect, type ComponentType } from 'react';
 
 import { useFileContext } from '../state/fileContext';
 import { agrees, scopeOf } from '../state/routeScope';
@@ -14,6 +14,9 @@ const alwaysDrawn: readonly string[] = ['FileEditor'];
  * Projects instead. Only the shown screen acts: the others are kept, not looked at.
  */
 export function scopedScreen(route: string, Screen: ComponentType): ComponentType {
+  // The screens take no props: a change of the selection redraws only those that read it.
+  const Drawn = memo(Screen);
+  const drawnAlways = alwaysDrawn.includes(route);
   function ScopedScreen() {
     const params = useRoute().params;
     const navigation = useNavigation();
@@ -34,8 +37,8 @@ export function scopedScreen(route: string, Screen: ComponentType): ComponentTyp
       if (scope.File) addFile(scope.File);
     });
 
-    if (focused && !inStep && !alwaysDrawn.includes(route)) return null;
-    return <Screen />;
+    if (focused && !inStep && !drawnAlways) return null;
+    return <Drawn />;
   }
   ScopedScreen.displayName = `Scoped(${route})`;
   return ScopedScreen;

@@ -1,5 +1,5 @@
 import { debugLog } from './debugLog';
-import { postHere, type JsonShape, type ShapedAnswer } from './jsonShape';
+import { postHere, type JsonShape, type JsonText, type ShapedAnswer } from './jsonShape';
 
 // The web build ships this worker beside its page (public/). A page where it cannot start
 // (no workers, a policy that forbids it) posts on its own thread instead.
@@ -60,21 +60,20 @@ let held: readonly string[] = [];
 export function postJsonInBackground(
   url: string,
   headers: Record<string, string>,
-  body: string | readonly string[],
+  body: JsonText,
   signal?: AbortSignal,
 ): Promise<ShapedAnswer> {
-  const whole = () => (typeof body === 'string' ? body : body.join(''));
   if (worker === undefined) worker = startWorker();
   const current = worker;
   // A request that may be cancelled stays here, where cancelling it is possible.
-  if (!current || signal) return postHere(url, headers, whole(), signal);
+  if (!current || signal) return postHere(url, headers, body, signal);
   return new Promise((resolve, reject) => {
     nextId += 1;
     const id = nextId;
     waiting.set(id, {
       resolve,
       reject,
-      again: () => void postHere(url, headers, whole()).then(resolve, reject),
+      again: () => void postHere(url, headers, body).then(resolve, reject),
     });
     // Every piece handed over is copied, and a long list's copy held up typing: only the pieces
     // that changed since the last post go, and the worker joins the text and encodes it.

@@ -28,13 +28,19 @@ export interface ShapedAnswer {
   shape: JsonShape;
 }
 
+/** JSON text, whole or in consecutive pieces that join to it. */
+export type JsonText = string | readonly string[];
+
+export const wholeText = (text: JsonText): string =>
+  typeof text === 'string' ? text : text.join('');
+
 /** The post on this thread: where no worker can take it. */
 export async function postHere(
   url: string,
   headers: Record<string, string>,
-  body: string,
+  body: JsonText,
   signal?: AbortSignal,
 ): Promise<ShapedAnswer> {
-  const response = await fetch(url, { method: 'POST', headers, body, signal });
+  const response = await fetch(url, { method: 'POST', headers, body: wholeText(body), signal });
   return { status: response.status, shape: shapeOfText(await response.text()) };
 }

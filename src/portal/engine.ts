@@ -6,7 +6,15 @@ import type { CallContext, CallSpec, SessionValues } from './callSpec';
 import { logout as logoutCall } from './calls/session';
 import { initialSlots, type Slots } from './slots';
 import { SlotRecord } from './slotRecord';
-import { encodeBody, failureText, isRecord, notJson, parseJsonReply, ReplyError } from './wire';
+import {
+  encodeBody,
+  failureText,
+  isRecord,
+  jsonTextOf,
+  notJson,
+  parseJsonReply,
+  ReplyError,
+} from './wire';
 
 export type CallOutcome = { answered: true; reply: unknown } | { answered: false };
 
@@ -140,7 +148,7 @@ export class PortalEngine {
     const { shape } = await postJsonInBackground(
       this.api + pathOf(spec, args),
       request.headers ?? {},
-      request.text ?? JSON.stringify(request.value),
+      jsonTextOf(request),
     );
     if (shape.kind === 'notJson') throw notJson(shape.length);
     return shape;

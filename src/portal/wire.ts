@@ -1,5 +1,6 @@
 // How values travel to and from the portal.
 import { appendFilePart } from '../platform/filePart';
+import { wholeText, type JsonText } from '../platform/jsonShape';
 import type { LocalDocument } from '../platform/localDocument';
 
 /** Sent in place of a value the caller did not give: one fixed word, never the empty text. */
@@ -11,25 +12,24 @@ export type FormFields = readonly (readonly [name: string, value: FieldValue])[]
 /** Documents sent after the text fields, each as one file part under its field name. */
 export type FileParts = readonly (readonly [name: string, document: LocalDocument])[];
 
-/** JSON text, whole or in consecutive pieces. */
-export type JsonText = string | readonly string[];
-
-export const wholeText = (text: JsonText): string =>
-  typeof text === 'string' ? text : text.join('');
+export interface JsonBody {
+  kind: 'json';
+  value: unknown;
+  /**
+   * The value as JSON already written by the caller, exactly as JSON.stringify writes it: whole,
+   * or in pieces that join to it.
+   */
+  text?: JsonText;
+  headers?: Record<string, string>;
+}
 
 export type RequestBody =
   | { kind: 'form'; fields: FormFields; files?: FileParts; headers?: Record<string, string> }
-  | {
-      kind: 'json';
-      value: unknown;
-      /**
-       * The value as JSON already written by the caller, exactly as JSON.stringify writes it:
-       * whole, or in pieces that join to it.
-       */
-      text?: JsonText;
-      headers?: Record<string, string>;
-    }
+  | JsonBody
   | { kind: 'none' };
+
+/** The JSON a body sends: the caller's own text where it wrote one. */
+export const jsonTextOf = (body: JsonBody): JsonText => body.text ?? JSON.stringify(body.value);
 
 export function fieldText(value: FieldValue): string {
   if (typeof value === 'string') return value;
@@ -51,10 +51,7 @@ export function encodeBody(body: RequestBody): {
       return { body: form, headers: body.headers };
     }
     case 'json':
-      return {
-        body: body.text === undefined ? JSON.stringify(body.value) : wholeText(body.text),
-        headers: body.headers,
-      };
+      return { body: wholeText(jsonTextOf(body)), headers: body.headers };
     case 'none':
       return {};
   }

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { usePreventScreenCapture } from '../platform/screenCapture';
@@ -117,11 +117,15 @@ export function RegisterScreen() {
   };
 
   const field = fieldBinder(labels, entries, messages, change);
-  const lists = {
-    ministry: entriesFromReply(api.ministryData, 'ministrylst'),
-    department: entriesFromReply(api.deptData, 'departmentlist'),
-    security: entriesFromReply(api.ministryData, 'securitylist'),
-  };
+  const { ministryData, deptData } = api;
+  const lists = useMemo(
+    () => ({
+      ministry: entriesFromReply(ministryData, 'ministrylst'),
+      department: entriesFromReply(deptData, 'departmentlist'),
+      security: entriesFromReply(ministryData, 'securitylist'),
+    }),
+    [ministryData, deptData],
+  );
 
   return (
     <ScrollView

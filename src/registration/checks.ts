@@ -213,6 +213,6 @@ export function checkPlace(entries: Pick<Entries, Choice | 'recovery'>) {
   return { flags, recovery: checkRecoveryHint(entries.recovery) };
 }
 
-export function allEmpty(messages: Readonly<Record<string, string>>): boolean {
+export function allEmpty(messages: Readonly<Partial<Record<string, string>>>): boolean {
   return Object.values(messages).every((text) => text === '');
 }

@@ -77,7 +77,7 @@ export const noMessages: Messages = each<MessageField, string>(
 
 export const noFlags: Flags = each(CHOICES, false);
 
-export const EMAIL_PLACEHOLDER = 'Enter email here';
+const EMAIL_PLACEHOLDER = 'Enter email here';
 export const EMAIL_PLACEHOLDER_FOCUSED = 'Click Icon for otp';
 
 export const initialWizard: WizardState = {
@@ -103,7 +103,7 @@ function otpRequestMessages(entries: Entries): Partial<Messages> {
 
 /** Whether a press of the e-mail icon asks the portal for a code. */
 export function otpRequestPasses(entries: Entries): boolean {
-  return Object.values(otpRequestMessages(entries)).every((text) => text === '');
+  return allEmpty(otpRequestMessages(entries));
 }
 
 /** Whether page 1's "Next" sends the entered code to the portal. */

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { colors } from '../ui/globalStyles';
 import { loadHindiFont } from '../ui/hindiFont';
 import { NoticeHost } from '../ui/NoticeHost';
 import { paperSettings } from '../ui/paperIcon';
+import { useWide } from '../ui/useWide';
 import { RootSwitch } from './RootSwitch';
 
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: colors.primary } };
@@ -40,8 +41,7 @@ export default function AppRoot() {
 
 // In landscape (the editors) the phone's status bar would take a row the cards need.
 function StatusBarForOrientation() {
-  const { width, height } = useWindowDimensions();
-  return <StatusBar style="light" hidden={width > height} />;
+  return <StatusBar style="light" hidden={useWide()} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -14,7 +14,7 @@ import type { Shown } from './RootSwitch';
 // the app's screens instead of leaving it. An address names the screen and nothing more: what it
 // shows (the project, the file, the translator) stays in memory with the navigation state, and
 // nothing secret can reach the address bar or the browser's history.
-export const screenPaths = {
+const screenPaths = {
   Login: '',
   Register: 'register',
   Projects: 'projects',
@@ -30,9 +30,7 @@ export const screenPaths = {
 
 type Route = keyof typeof screenPaths;
 
-const isRoute = (name: string): name is Route => name in screenPaths;
-
-const routesOf: Record<Shown, readonly string[]> = {
+const routesOf: Record<Shown, readonly Route[]> = {
   AuthStack: ['Login', 'Register'],
   TranslatorDrawer: translatorRoutes.map(([name]) => name),
   VetterDrawer: vetterRoutes.map(([name]) => name),
@@ -47,9 +45,7 @@ const withoutQuery = (path: string) => path.split('?')[0] ?? '';
  * so that navigator's first screen shows. A phone has no address bar and takes no links.
  */
 export function linkingFor(shown: Shown): LinkingOptions<ParamListBase> {
-  const screens = Object.fromEntries(
-    routesOf[shown].filter(isRoute).map((name) => [name, screenPaths[name]]),
-  );
+  const screens = Object.fromEntries(routesOf[shown].map((name) => [name, screenPaths[name]]));
   return {
     enabled: Platform.OS === 'web',
     prefixes: [],

@@ -1,4 +1,4 @@
-import type { FileEntry } from '../portal/types';
+import { isFileEntry } from '../portal/calls/workspace';
 import { isRecord, isText, isTextOrNumber } from '../portal/wire';
 import type { FilesParams, FolderParams } from './routes';
 import type { SelectionRecord } from './selectionRecord';
@@ -13,9 +13,6 @@ import type { SelectionRecord } from './selectionRecord';
 export type Scope = Partial<SelectionRecord>;
 
 const named = (value: unknown): value is string => isText(value) && value !== '';
-
-const isFileEntry = (value: unknown): value is FileEntry =>
-  isRecord(value) && isText(value.fname) && isTextOrNumber(value.fid);
 
 type ScopeReader = (params: Record<string, unknown>) => Scope | undefined;
 

@@ -27,14 +27,20 @@ export const signedInAs = {
   uuid: 'key-ravi',
 };
 
-function SignedIn({ children }: { children: ReactNode }) {
+type Account = typeof signedInAs;
+
+function SignedIn({ account, children }: { account: Account; children: ReactNode }) {
   const { userLoggedIn, isLoggedIn } = useAuthContext();
-  useLayoutEffect(() => userLoggedIn(signedInAs), [userLoggedIn]);
+  useLayoutEffect(() => userLoggedIn(account), [userLoggedIn, account]);
   return isLoggedIn ? children : null;
 }
 
 // A component of a signed-in session against the fake portal, without the sign-in road.
-export function renderSignedIn(ui: ReactNode, routes: Record<string, FakeRoute> = {}) {
+export function renderSignedIn(
+  ui: ReactNode,
+  routes: Record<string, FakeRoute> = {},
+  account: Account = signedInAs,
+) {
   const portal = installFakePortal();
   Object.assign(portal.routes, routes);
   const notices: string[] = [];
@@ -42,7 +48,7 @@ export function renderSignedIn(ui: ReactNode, routes: Record<string, FakeRoute> 
   const view = render(
     <PaperProvider>
       <AuthContextProvider>
-        <SignedIn>{ui}</SignedIn>
+        <SignedIn account={account}>{ui}</SignedIn>
       </AuthContextProvider>
     </PaperProvider>,
   );

@@ -1,12 +1,13 @@
 // @react-navigation/elements comes with the drawer and stack navigators (one copy, theirs): its
 // Header is the one they draw themselves, here drawn inside a banner landmark.
 import { Header, type HeaderOptions } from '@react-navigation/elements';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from './globalStyles';
 import { images } from './images';
 import { Banner } from './landmarks';
 import { useKeyboardUp } from './useKeyboardUp';
+import { useWide } from './useWide';
 
 // The header that every screen shows, in the sign-in stack and in both drawers.
 export const headerTitle = 'Ombrevia';
@@ -61,8 +62,7 @@ const LANDSCAPE_HEADER_HEIGHT = 48;
  * it gives its row to the card being edited.
  */
 export function SharedHeader({ headerLeft, layout }: SharedHeaderProps) {
-  const { width, height } = useWindowDimensions();
-  const wide = width > height;
+  const wide = useWide();
   const keyboardUp = useKeyboardUp();
   if (wide && keyboardUp) return null;
   return (

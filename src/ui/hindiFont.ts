@@ -13,7 +13,7 @@ import { hindiFontFamily } from './globalStyles';
  * Starts loading the font; resolves once it can draw, or it failed. Called once the first screen
  * is up, so that Login never waits for it: the editors that show Hindi come after signing in.
  */
-export async function loadHindiFont(): Promise<boolean> {
+export async function loadHindiFont(): Promise<void> {
   try {
     await loadAsync({
       [hindiFontFamily]: {
@@ -24,10 +24,8 @@ export async function loadHindiFont(): Promise<boolean> {
         testString: 'क्षत्रिय',
       },
     });
-    return true;
   } catch (failure) {
     debugLog(`Hindi font not loaded: ${String(failure)}`);
-    return false;
   }
 }
 

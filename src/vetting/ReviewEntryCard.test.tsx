@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ReviewEntry } from '../portal/types';
-import { AuthContextProvider, useAuthContext } from '../state/authContext';
-import { noticeChannel } from '../platform/notices';
-import { heldReply, installFakePortal } from '../test/fakePortal';
+import { heldReply } from '../test/fakePortal';
+import { renderSignedIn } from '../test/renderSignedIn';
 import { ReviewEntryCard } from './ReviewEntryCard';
 
 const entry: ReviewEntry = {
@@ -17,42 +14,28 @@ const entry: ReviewEntry = {
   username: 'ravi',
 };
 
-function SignedInAs({ children }: { children: ReactNode }) {
-  const { isLoggedIn, userLoggedIn } = useAuthContext();
-  useEffect(() => {
-    userLoggedIn({
-      username: 'meera',
-      ministry: 'Ministry of Culture',
-      role: 1,
-      id: 102,
-      department: 'Department of Archives',
-      uuid: 'key-meera',
-    });
-  }, [userLoggedIn]);
-  return isLoggedIn ? children : null;
-}
+const meera = {
+  username: 'meera',
+  ministry: 'Ministry of Culture',
+  role: 1,
+  id: 102,
+  department: 'Department of Archives',
+  uuid: 'key-meera',
+};
 
 function renderCard() {
-  const portal = installFakePortal();
   const ok = () => '{"status":"true"}';
-  for (const path of [
-    'translation/updateTranslationForMobile',
-    'hierarchy/commitAllFromMobile',
-    'hierarchy/rejectTMEntryForMobile',
-  ]) {
-    portal.routes[path] = ok;
-  }
   const reload = jest.fn();
-  render(
-    <PaperProvider>
-      <AuthContextProvider>
-        <SignedInAs>
-          <ReviewEntryCard data={entry} translatorName="ravi" callVetterGetData={reload} />
-        </SignedInAs>
-      </AuthContextProvider>
-    </PaperProvider>,
+  const { portal, notices, stopNotices } = renderSignedIn(
+    <ReviewEntryCard data={entry} translatorName="ravi" callVetterGetData={reload} />,
+    {
+      'translation/updateTranslationForMobile': ok,
+      'hierarchy/commitAllFromMobile': ok,
+      'hierarchy/rejectTMEntryForMobile': ok,
+    },
+    meera,
   );
-  return { portal, reload };
+  return { portal, reload, notices, stopNotices };
 }
 
 // The spinner is only the picture of the busy state the button reports.
@@ -169,9 +152,7 @@ describe('what each answer says', () => {
   ])(
     '%s: a notice for the answer, and another for a refusal',
     async (label, path, done, refused) => {
-      const notices: string[] = [];
-      const stop = noticeChannel.listen((text) => notices.push(text));
-      const { portal, reload } = renderCard();
+      const { portal, reload, notices, stopNotices } = renderCard();
       const press = () =>
         act(async () => {
           fireEvent.press(screen.getByRole('button', { name: label }));
@@ -182,7 +163,7 @@ describe('what each answer says', () => {
       await press();
       await waitFor(() => expect(reload).toHaveBeenCalledTimes(2));
       expect(notices).toEqual([done, refused]);
-      stop();
+      stopNotices();
     },
   );
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
 import { showNotice } from '../platform/notices';
@@ -11,6 +11,7 @@ import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
 import { colors, globalStyles } from '../ui/globalStyles';
 import { hindiBoxProps } from '../ui/hindiFont';
+import { useWide } from '../ui/useWide';
 import { formatReviewDate } from './reviewDate';
 
 export interface ReviewEntryCardProps {
@@ -69,8 +70,7 @@ export function ReviewEntryCard({ data, translatorName, callVetterGetData }: Rev
 
   // Four columns in landscape; in portrait they would be too narrow for a word, so the texts
   // stand one above the other, full width, over the date and the actions.
-  const { width, height } = useWindowDimensions();
-  const wide = width > height;
+  const wide = useWide();
   return (
     <Card style={globalStyles.cardStyle} testID={`review_${String(data.id)}`}>
       <Card.Content style={wide ? styles.row : styles.stack}>

@@ -36,13 +36,10 @@ export function InstantTranslationFileEditor() {
     owner: params.username ?? username,
     applyChange: changeAt,
   });
-  const { session, list, opening } = editorFile;
+  // The card's index is its list position, so the change goes to that position.
+  const { list, opening, saveEditorState } = editorFile;
 
   useLandscapeWhileFocused();
-
-  // The card's index is its list position, so the change goes to that position.
-  const { saveEditorState } = editorFile;
-  const progress = editorFile.progress;
 
   const renderRow: ListRenderItem<Segment> = useCallback(
     ({ item, index }) => (
@@ -64,10 +61,7 @@ export function InstantTranslationFileEditor() {
 
   return (
     <EditorFrame
-      session={session}
-      lineState={editorFile.lineState}
-      onRetry={editorFile.retry}
-      progress={progress}
+      file={editorFile}
       testID="InstantTranslationFileEditor"
       controls={
         <View style={styles.bar}>

@@ -1,7 +1,7 @@
-import type { JsonShape } from '../../platform/jsonShape';
+import type { JsonShape, JsonText } from '../../platform/jsonShape';
 import { defineCall } from '../callSpec';
 import type { FileId, Segment } from '../types';
-import { isRecord, isTextOrNumber, parseJsonReply, ReplyError, type JsonText } from '../wire';
+import { isRecord, isTextOrNumber, parseJsonReply, ReplyError } from '../wire';
 
 /** A segment fetch that has not answered by then is cancelled: the editor must not hang. */
 export const SEGMENT_FETCH_LIMIT_MS = 10_000;

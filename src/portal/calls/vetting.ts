@@ -85,13 +85,13 @@ export function isEmptyReviewList(reply: unknown): boolean {
   return Array.isArray(reply) && reply.length === 0;
 }
 
-// Only the text "true" is a success; a refusal stays in `error`, where no card shows it, and
-// the reload after the call shows what the portal did.
 /** Whether the portal says it did what an entry's update, accept or reject asked. */
 export function entryActionTaken(reply: unknown): boolean {
   return isRecord(reply) && reply.status === 'true';
 }
 
+// Only the text "true" is a success; a refusal stays in `error`, where no card shows it, and
+// the reload after the call shows what the portal did.
 function refusedUnless(refusal: string) {
   return (reply: unknown, { set }: CallContext) => {
     if (!entryActionTaken(reply)) set('error', refusal);

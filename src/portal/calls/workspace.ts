@@ -27,7 +27,8 @@ function failureItself(failure: unknown): ErrorSlot {
   return new Error(failureText(failure));
 }
 
-function isFileEntry(value: unknown): value is FileEntry {
+/** A file of a folder's list, as the portal names it. */
+export function isFileEntry(value: unknown): value is FileEntry {
   return isRecord(value) && isText(value.fname) && isTextOrNumber(value.fid);
 }
 
