@@ -15,6 +15,8 @@ import { renderScreen } from '../test/renderSignedIn';
 import { FileEditor } from './FileEditor';
 
 // Jest cannot load the transliterator's own chunk; the module itself is the one the app loads.
+// A test may hold its arrival back, as a slow network does.
+const mockArrival: { held?: Promise<void> } = {};
 jest.mock('./hindiTyping', () => {
   const actual = jest.requireActual<typeof import('./hindiTyping')>('./hindiTyping');
   const sanscript = jest.requireActual<typeof import('@indic-transliteration/sanscript')>(
@@ -22,7 +24,10 @@ jest.mock('./hindiTyping', () => {
   );
   return {
     ...actual,
-    loadTransliterator: async () => actual.itransWith(sanscript.default ?? sanscript),
+    loadTransliterator: async () => {
+      await mockArrival.held;
+      return actual.itransWith(sanscript.default ?? sanscript);
+    },
   };
 });
 
@@ -127,6 +132,39 @@ describe('typing Hindi in Latin letters', () => {
     expect(box(1)).toHaveProp('value', 'kal प्रश्न क्षेत्र। ');
     await blurBox(1);
     expect(await savedTranslation(editor, 1)).toBe('kal प्रश्न क्षेत्र। ');
+  });
+
+  test('says "on" only once the transliterator has come, and spells what was typed meanwhile', async () => {
+    let arrive = () => {};
+    mockArrival.held = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    try {
+      const editor = openEditor(segments(3));
+      await screen.findByTestId('card_3');
+      await focusBox(3);
+      await press('key_latin_3');
+      const latinSwitch = screen.getByTestId('key_latin_3');
+      expect(latinSwitch).not.toBeChecked();
+      expect(latinSwitch).toBeBusy();
+      expect(screen.getByText('Loading Latin letters…')).toBeOnTheScreen();
+      await typeKeys(3, 'kal prashna');
+      expect(box(3)).toHaveProp('value', 'kal prashna');
+
+      await act(async () => arrive());
+      expect(screen.getByTestId('key_latin_3')).toBeChecked();
+      expect(screen.getByTestId('key_latin_3')).not.toBeBusy();
+      // The word still being spelt waits for its end, as it would have.
+      expect(box(3)).toHaveProp('value', 'कल prashna');
+      await typeKeys(3, ' ');
+      expect(box(3)).toHaveProp('value', 'कल प्रश्न ');
+      await blurBox(3);
+      expect(await savedTranslation(editor, 3)).toBe('कल प्रश्न ');
+      await focusBox(3);
+      await press('key_latin_3');
+    } finally {
+      mockArrival.held = undefined;
+    }
   });
 
   test('is remembered for the card when it comes back, and only for that card', async () => {

@@ -77,22 +77,14 @@ export const TranslationBox = memo(function TranslationBox({
     if (focusRequest !== undefined) input.current?.focus();
   }, [focusRequest]);
 
+  // The switch says "on" only once the transliterator has come: it is fetched apart from the app,
+  // at the box's first focus, and a word typed while it is still on its way is spelt as it comes.
   const [latin, setLatin] = useState(() => latinCards.has(typingKey));
   const [toDevanagari, setToDevanagari] = useState<Transliterate | null>(null);
-  useEffect(() => {
-    if (!latin || toDevanagari) return;
-    let current = true;
-    loadTransliterator().then(
-      (loaded) => {
-        if (current) setToDevanagari(() => loaded);
-      },
-      (failure: unknown) => debugLog(`transliterator not loaded: ${String(failure)}`),
-    );
-    return () => {
-      current = false;
-    };
-  }, [latin, toDevanagari]);
+  // What the box held when Latin letters were asked for, until the transliterator came.
+  const typedSince = useRef<string | null>(latin ? set.text : null);
   const spell = latin ? (toDevanagari ?? undefined) : undefined;
+  const latinLoading = latin && !spell;
 
   // Where the caret goes once the box shows a text the card changed itself.
   const caretWanted = useRef<number | null>(null);
@@ -115,6 +107,37 @@ export const TranslationBox = memo(function TranslationBox({
     const spelt = spell ? typedInLatin(held.current, typed, spell) : undefined;
     put(spelt?.text ?? typed, spelt?.caret);
   };
+  const transliteratorCame = useLatestCallback((loaded: Transliterate) => {
+    setToDevanagari(() => loaded);
+    const since = typedSince.current;
+    typedSince.current = null;
+    const spelt = since === null ? undefined : typedInLatin(since, held.current, loaded);
+    if (spelt) put(spelt.text, spelt.caret);
+  });
+  // Off again, so that the switch tells the truth and a press asks once more.
+  const transliteratorFailed = useLatestCallback(() => {
+    typedSince.current = null;
+    latinCards.delete(typingKey);
+    setLatin(false);
+  });
+
+  useEffect(() => {
+    if (!latin || toDevanagari) return;
+    let current = true;
+    loadTransliterator().then(
+      (loaded) => {
+        if (current) transliteratorCame(loaded);
+      },
+      (failure: unknown) => {
+        debugLog(`transliterator not loaded: ${String(failure)}`);
+        if (current) transliteratorFailed();
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [latin, toDevanagari, transliteratorCame, transliteratorFailed]);
+
   const press = useLatestCallback((key: string) => {
     const { text, caret: at } = insertKey(
       held.current,
@@ -129,6 +152,7 @@ export const TranslationBox = memo(function TranslationBox({
     const on = !latin;
     if (on) latinCards.add(typingKey);
     else latinCards.delete(typingKey);
+    typedSince.current = on && !toDevanagari ? held.current : null;
     setLatin(on);
     input.current?.focus();
   });
@@ -171,14 +195,15 @@ export const TranslationBox = memo(function TranslationBox({
           <Key
             text="a→अ"
             label="Type Hindi in Latin letters"
-            checked={latin}
+            checked={latin && !latinLoading}
+            busy={latinLoading}
             onPress={switchLatin}
             onFocusChange={keyFocus}
             testID={`key_latin_${position}`}
           />
           {latin && (
             <Text style={styles.hint} numberOfLines={2}>
-              ITRANS: aa आ, sh श, kSh क्ष
+              {latinLoading ? 'Loading Latin letters…' : 'ITRANS: aa आ, sh श, kSh क्ष'}
             </Text>
           )}
         </View>
@@ -193,6 +218,7 @@ export const TranslationBox = memo(function TranslationBox({
         }}
         onFocus={() => {
           focusMoved('box', true);
+          prefetchTransliterator();
           onFocus();
         }}
         onBlur={() => {
@@ -218,6 +244,8 @@ interface KeyProps {
   label: string;
   /** Set for a switch: whether it is on. */
   checked?: boolean;
+  /** A switch that was pressed and is getting ready. */
+  busy?: boolean;
   /** Told the key's text, so that one callback serves every key. */
   onPress(text: string): void;
   onFocusChange(inside: boolean): void;
@@ -230,7 +258,15 @@ const keepFocus =
     ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
     : {};
 
-const Key = memo(function Key({ text, label, checked, onPress, onFocusChange, testID }: KeyProps) {
+const Key = memo(function Key({
+  text,
+  label,
+  checked,
+  busy,
+  onPress,
+  onFocusChange,
+  testID,
+}: KeyProps) {
   const isSwitch = checked !== undefined;
   return (
     <Pressable
@@ -240,7 +276,8 @@ const Key = memo(function Key({ text, label, checked, onPress, onFocusChange, te
       role={isSwitch ? 'switch' : 'button'}
       aria-label={label}
       aria-checked={isSwitch ? checked : undefined}
-      accessibilityState={isSwitch ? { checked } : undefined}
+      aria-busy={busy || undefined}
+      accessibilityState={isSwitch ? { checked, busy } : undefined}
       testID={testID}
       style={({ pressed }) => [styles.key, checked && styles.keyOn, pressed && styles.keyPressed]}
       {...keepFocus}
@@ -251,6 +288,14 @@ const Key = memo(function Key({ text, label, checked, onPress, onFocusChange, te
     </Pressable>
   );
 });
+
+// The first focus on a box fetches the transliterator, so that it is there when the switch is
+// pressed; a failure is only logged here, and the switch asks again.
+function prefetchTransliterator() {
+  loadTransliterator().catch((failure: unknown) =>
+    debugLog(`transliterator not fetched: ${String(failure)}`),
+  );
+}
 
 // The web's box is the page's own text area; the phone's has a method of its own.
 function placeCaret(box: TextInput | null, at: number) {
