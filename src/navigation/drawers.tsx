@@ -1,6 +1,6 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FileEditor } from '../editor/FileEditor';
 import { InstantTranslation } from '../editor/instant/InstantTranslation';
@@ -9,6 +9,7 @@ import { outOfReach } from '../platform/outOfReach';
 import type { DrawerRoute, DrawerRoutes } from '../state/routes';
 import { SharedHeader, sharedHeaderOptions } from '../ui/header';
 import { MainContent } from '../ui/landmarks';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { ReviewScreen } from '../vetting/ReviewScreen';
 import { VetterFileEditor } from '../vetting/VetterFileEditor';
 import { FilesScreen } from '../workspace/FilesScreen';
@@ -58,6 +59,7 @@ function makeDrawer(name: string, routes: RouteTable) {
   const Drawer = createDrawerNavigator<DrawerRoutes>();
   const screens = routes.map(([route, screen]) => [route, scopedScreen(route, screen)] as const);
   function RouteDrawer() {
+    const still = useReducedMotion() ? stillDrawer : undefined;
     return (
       <View style={styles.fill} testID={name}>
         <Drawer.Navigator
@@ -67,6 +69,7 @@ function makeDrawer(name: string, routes: RouteTable) {
           drawerContent={(props) => <DrawerMenu {...props} />}
           screenOptions={{
             ...sharedHeaderOptions,
+            ...still,
             header: ({ layout, navigation }) => (
               <BehindMenu>
                 <SharedHeader
@@ -97,3 +100,9 @@ export const TranslatorDrawer = makeDrawer('TranslatorDrawer', translatorRoutes)
 export const VetterDrawer = makeDrawer('VetterDrawer', vetterRoutes);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// On the web the drawer and its backdrop slide and fade by a style of their own, which a style of
+// ours overrides. The phone's drawer springs by itself and offers no such setting.
+const noTransition = { transition: 'none' } as ViewStyle;
+const stillDrawer =
+  Platform.OS === 'web' ? { drawerStyle: noTransition, overlayStyle: noTransition } : undefined;

@@ -12,13 +12,17 @@ import { colors } from '../ui/globalStyles';
 import { loadHindiFont } from '../ui/hindiFont';
 import { NoticeHost } from '../ui/NoticeHost';
 import { paperSettings } from '../ui/paperIcon';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { useWide } from '../ui/useWide';
 import { RootSwitch } from './RootSwitch';
 
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: colors.primary } };
+// Paper times every fade and slide of its own (dialogs, notices, labels, buttons) by this scale.
+const stillTheme = { ...theme, animation: { ...theme.animation, scale: 0 } };
 
 export default function AppRoot() {
   useBlockHardwareBack();
+  const reducedMotion = useReducedMotion();
   // After the first screen is drawn: Login shows no Hindi and must not wait for the font.
   useEffect(() => {
     void loadHindiFont();
@@ -26,7 +30,7 @@ export default function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <PaperProvider theme={reducedMotion ? stillTheme : theme} settings={paperSettings}>
           <AuthContextProvider>
             <StatusBarForOrientation />
             <RootSwitch />

@@ -6,6 +6,7 @@ import { FocusHeld } from '../platform/FocusHeld';
 import type { ChooserEntry } from '../portal/types';
 import { colors, globalStyles } from './globalStyles';
 import { minTouchTarget } from './touchTarget';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface ChooserProps {
   caption: string;
@@ -25,6 +26,7 @@ export interface ChooserProps {
  */
 export function Chooser({ caption, placeholder, entries, chosen, onChoose, testID }: ChooserProps) {
   const [open, setOpen] = useState(false);
+  const reducedMotion = useReducedMotion();
   const chosenEntry = entries.find((entry) => entry.value === chosen);
   const shown = chosenEntry?.label ?? placeholder;
 
@@ -56,7 +58,7 @@ export function Chooser({ caption, placeholder, entries, chosen, onChoose, testI
       <Modal
         visible={open}
         transparent
-        animationType="fade"
+        animationType={reducedMotion ? 'none' : 'fade'}
         onRequestClose={() => setOpen(false)}
         aria-label={caption}
         accessibilityLabel={caption}
