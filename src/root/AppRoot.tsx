@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, ThemeProvider, useTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBlockHardwareBack } from '../platform/backButton';
@@ -17,12 +17,9 @@ import { useWide } from '../ui/useWide';
 import { RootSwitch } from './RootSwitch';
 
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: colors.primary } };
-// Paper times every fade and slide of its own (dialogs, notices, labels, buttons) by this scale.
-const stillTheme = { ...theme, animation: { ...theme.animation, scale: 0 } };
 
 export default function AppRoot() {
   useBlockHardwareBack();
-  const reducedMotion = useReducedMotion();
   // After the first screen is drawn: Login shows no Hindi and must not wait for the font.
   useEffect(() => {
     void loadHindiFont();
@@ -30,17 +27,28 @@ export default function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={reducedMotion ? stillTheme : theme} settings={paperSettings}>
-          <AuthContextProvider>
-            <StatusBarForOrientation />
-            <RootSwitch />
-          </AuthContextProvider>
-          <NoticeHost />
-          <AlertHost />
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <MotionTheme>
+            <AuthContextProvider>
+              <StatusBarForOrientation />
+              <RootSwitch />
+            </AuthContextProvider>
+            <NoticeHost />
+            <AlertHost />
+          </MotionTheme>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+// Paper times every fade and slide of its own (dialogs, notices, labels, buttons) by the theme's
+// animation scale, which its provider sets to 1 whenever it is given a theme of ours.
+function MotionTheme({ children }: { children: ReactNode }) {
+  const base = useTheme();
+  const reducedMotion = useReducedMotion();
+  const still = useMemo(() => ({ ...base, animation: { ...base.animation, scale: 0 } }), [base]);
+  return <ThemeProvider theme={reducedMotion ? still : base}>{children}</ThemeProvider>;
 }
 
 // In landscape (the editors) the phone's status bar would take a row the cards need.
