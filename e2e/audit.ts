@@ -66,17 +66,36 @@ async function labelsSettled(page: Page): Promise<void> {
   );
 }
 
-// A dialog or a chooser's list fades in; half faded, its texts fail on contrast now and then.
-// Spinners turn for ever and are not waited for.
+// A dialog, a notice or a chooser's list fades in; half faded, its texts fail on contrast. The
+// browser's own animations and transitions (a chooser's list, the drawer) are waited out, and so
+// are the fades the app drives itself frame by frame (Paper's dialogs and notices), which the
+// browser knows nothing of: each element's opacity must hold still over a few frames. Spinners
+// turn for ever and are not waited for.
 async function fadesDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
+  await page.evaluate(() => {
+    delete (window as unknown as { fadeSample?: unknown }).fadeSample;
+  });
+  await page.waitForFunction(
+    (stillFrames) => {
+      const running = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Infinity,
+        );
+      const opacities = Array.from(
+        document.querySelectorAll<HTMLElement>('[style*="opacity"]'),
+        (element) => element.style.opacity,
+      ).join(' ');
+      const scope = window as unknown as { fadeSample?: { opacities: string; still: number } };
+      const last = scope.fadeSample;
+      const still = !running && last?.opacities === opacities ? last.still + 1 : 0;
+      scope.fadeSample = { opacities, still };
+      return still >= stillFrames;
+    },
+    4,
+    { polling: 'raf' },
   );
 }
 

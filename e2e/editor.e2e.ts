@@ -14,6 +14,7 @@ import {
   portalReaches,
   signIn,
   startE2E,
+  valueReaches,
   waitOnScreen,
 } from './harness';
 
@@ -45,9 +46,12 @@ async function allSaved(page: Page): Promise<void> {
   await page.getByText('All changes saved').waitFor();
 }
 
-async function indicator(page: Page): Promise<string> {
-  await page.getByTestId('page_indicator').waitFor();
-  return page.getByTestId('page_indicator').innerText();
+/** Waits until the paging bar shows the page, as it does once a turn has been drawn. */
+async function onPage(page: Page, shown: string): Promise<void> {
+  await page
+    .getByTestId('page_indicator')
+    .filter({ hasText: new RegExp(`^${shown}$`) })
+    .waitFor();
 }
 
 const boxValue = (page: Page, testId: string) => page.getByTestId(testId).inputValue();
@@ -64,7 +68,7 @@ describe('the file editor in the browser', () => {
     // The phone turns to landscape here; a desktop browser refuses the lock and goes on.
     await page.setViewportSize({ width: 1100, height: 700 });
     await signInToDemoFile(page);
-    assert.equal(await indicator(page), '1 / 3');
+    await onPage(page, '1 / 3');
     assert.equal(await page.getByText('Translated File').count(), 0);
     await page.getByText(' Source File').waitFor();
     await audit(page, 'FileEditor');
@@ -134,7 +138,7 @@ describe('the file editor in the browser', () => {
 
     // Translate All on page 2 writes page 2, and the new cards show what it wrote.
     await page.getByTestId('bt_next').click();
-    assert.equal(await indicator(page), '2 / 3');
+    await onPage(page, '2 / 3');
     await page.getByTestId('bt_translate_all').click();
     await portalReaches(
       () =>
@@ -144,21 +148,21 @@ describe('the file editor in the browser', () => {
       'page 2 translated',
     );
     await allSaved(page);
-    assert.equal(await boxValue(page, 'in_translation_11'), translations()[10]);
+    await valueReaches(page, 'in_translation_11', translations()[10]);
 
     // Paging, then leaving on page 3 and coming back to page 1 without a new fetch.
     await page.getByTestId('bt_last').click();
-    assert.equal(await indicator(page), '3 / 3');
+    await onPage(page, '3 / 3');
     await page.getByTestId('card_30').waitFor();
     await page.getByTestId('bt_prev').click();
-    assert.equal(await indicator(page), '2 / 3');
+    await onPage(page, '2 / 3');
     await page.getByTestId('bt_last').click();
     await page.getByTestId('card_21').waitFor();
     await openMenu(page);
     await waitOnScreen(page, 'menu_Files');
     await page.getByTestId('menu_Files').click();
     await openDemoFile(page);
-    assert.equal(await indicator(page), '1 / 3');
+    await onPage(page, '1 / 3');
     assert.equal(
       e2e.apiCalls(page).filter((path) => path === 'editor/getSegmentsForMobile').length,
       1,
@@ -208,19 +212,19 @@ describe('the file editor in the browser', () => {
     await page.getByTestId('in_translation_3').fill(typed);
     await page.getByTestId('save_state').getByText('Editing…').waitFor();
     await page.getByTestId('bt_next').click();
-    assert.equal(await indicator(page), '2 / 3');
+    await onPage(page, '2 / 3');
     await portalReaches(() => translations()[2] === typed, 'the typed text in segment 3');
     // The save went out from the worker, which reads the long echo off the page's thread.
     assert.ok(page.workers().some((worker) => worker.url().endsWith('/json-post-worker.js')));
     await page.getByTestId('bt_prev').click();
-    assert.equal(await boxValue(page, 'in_translation_3'), typed);
+    await valueReaches(page, 'in_translation_3', typed);
     await allSaved(page);
 
     // The portal's own copy, read afresh after a reload, holds it.
     await page.reload();
     await page.getByTestId('bt_login').waitFor();
     await signInToDemoFile(page);
-    assert.equal(await boxValue(page, 'in_translation_3'), typed);
+    await valueReaches(page, 'in_translation_3', typed);
     await page.getByTestId('standing_3').getByText('Machine draft').waitFor();
 
     // A search over the whole file, a jump by number, and back to everything.
@@ -230,10 +234,10 @@ describe('the file editor in the browser', () => {
     await page.getByTestId('in_search').fill('');
     await page.getByTestId('in_goto').fill('25');
     await page.getByTestId('bt_goto').click();
-    assert.equal(await indicator(page), '3 / 3');
+    await onPage(page, '3 / 3');
     await page.getByTestId('in_goto').fill('2');
     await page.getByTestId('bt_goto').click();
-    assert.equal(await indicator(page), '1 / 3');
+    await onPage(page, '1 / 3');
 
     // The chooser shows what each suggestion would change in a translation of one's own, and
     // "Keep my translation" leaves it as it was.
@@ -245,7 +249,7 @@ describe('the file editor in the browser', () => {
     await audit(page, 'CandidateChooserWithChanges');
     await page.getByRole('button', { name: 'Keep my translation' }).click();
     await page.getByTestId('candidate_chooser').waitFor({ state: 'detached' });
-    assert.equal(await boxValue(page, 'in_translation_2'), own);
+    await valueReaches(page, 'in_translation_2', own);
     await portalReaches(() => translations()[1] === own, 'the own words in segment 2');
 
     // A portal that refuses every save: the way out asks, and only Discard would drop the text.
@@ -278,7 +282,7 @@ describe('the file editor in the browser', () => {
     await audit(page, 'UnsavedChangesDialog');
     await dialog.getByRole('button', { name: 'Stay' }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await boxValue(page, 'in_translation_5'), kept);
+    await valueReaches(page, 'in_translation_5', kept);
 
     await page.unroute('**/MobileOmbrevia/editor/saveEditorStateForMobile*', refuse);
     await openMenu(page);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { createDevPortal, type DevPortal } from '../devportal/server';
 
@@ -30,13 +30,24 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+/**
+ * The window every road opens. It asks for less motion, as a user may, and the app then shows
+ * dialogs, notices, lists and drawers without fades or slides: no step and no audit can meet a
+ * text half faded in.
+ */
+export const contextOptions: BrowserContextOptions = {
+  viewport: { width: 412, height: 860 },
+  reducedMotion: 'reduce',
+};
+
 export interface E2E {
   origin: string;
   portal: DevPortal;
   browser: Browser;
   /** API paths the app requested, in order, for the page it was recorded on. */
   apiCalls(page: Page): string[];
-  openApp(): Promise<Page>;
+  /** The app on its sign-in screen; with `motion`, every animation runs as it does by default. */
+  openApp(options?: { motion?: boolean }): Promise<Page>;
 }
 
 export function startE2E(): E2E {
@@ -47,11 +58,14 @@ export function startE2E(): E2E {
 
   before(async () => {
     if (!port) throw new Error('E2E_PORT is not set: run the browser tests through npm test');
-    e2e.portal = createDevPortal({ port, distDir, log: () => {} });
+    e2e.portal = createDevPortal({ port, distDir, log: () => answered() });
     e2e.origin = (await e2e.portal.listen()).origin;
     e2e.browser = await launchChromium();
-    e2e.openApp = async () => {
-      const context = await e2e.browser.newContext({ viewport: { width: 412, height: 860 } });
+    e2e.openApp = async ({ motion = false } = {}) => {
+      const context = await e2e.browser.newContext({
+        ...contextOptions,
+        reducedMotion: motion ? 'no-preference' : 'reduce',
+      });
       const page = await context.newPage();
       const seen: string[] = [];
       calls.set(page, seen);
@@ -98,13 +112,57 @@ export async function waitOnScreen(page: Page, testId: string): Promise<void> {
   }, testId);
 }
 
-/** Resolves once the portal's state satisfies the check; the browser works asynchronously. */
+/** As long as a wait of Playwright's own lasts before it fails. */
+const patience = 30_000;
+
+// The portal writes a line as it finishes each answer; its state has changed by then.
+const answerWaiters = new Set<() => void>();
+function answered(): void {
+  for (const waiter of answerWaiters) waiter();
+}
+
+/**
+ * Resolves once the portal's state satisfies the check, looked at again after each answer the
+ * portal gives; the browser's requests arrive asynchronously.
+ */
 export async function portalReaches(check: () => boolean, what: string): Promise<void> {
-  for (let tries = 0; tries < 400; tries += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 25));
+  if (check()) return;
+  await new Promise<void>((resolve, reject) => {
+    const waiter = () => {
+      if (!check()) return;
+      done();
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      done();
+      reject(new assert.AssertionError({ message: `the portal never reached: ${what}` }));
+    }, patience);
+    const done = () => {
+      clearTimeout(timer);
+      answerWaiters.delete(waiter);
+    };
+    answerWaiters.add(waiter);
+  });
+}
+
+/**
+ * Waits until the text field holds the text, as it does once the app has answered a keystroke,
+ * a press or a reply; fails showing what it holds instead.
+ */
+export async function valueReaches(page: Page, testId: string, text: string): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([id, wanted]) =>
+        (document.querySelector(`[data-testid="${id}"]`) as HTMLTextAreaElement | null)?.value ===
+        wanted,
+      [testId, text] as const,
+      { timeout: patience },
+    );
+  } catch (failure) {
+    const held = await page.getByTestId(testId).inputValue({ timeout: 1000 });
+    assert.equal(held, text, `${testId} never held the text: ${String(failure)}`);
+    throw failure;
   }
-  assert.fail(`the portal never reached: ${what}`);
 }
 
 /** A file's card is named by its name and its status. */

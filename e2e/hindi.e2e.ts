@@ -14,6 +14,7 @@ import {
   portalReaches,
   signIn,
   startE2E,
+  valueReaches,
   waitOnScreen,
 } from './harness';
 
@@ -149,19 +150,21 @@ describe('Hindi in the browser', () => {
 
     // A press keeps the caret in the box: the danda goes where it stood, the next key after it.
     await page.getByTestId('key_danda_3').click();
+    await valueReaches(page, 'in_translation_3', 'पहला। दूसरा');
     await page.getByTestId('key_double_danda_3').click();
-    assert.equal(await translation.inputValue(), 'पहला।॥ दूसरा');
+    await valueReaches(page, 'in_translation_3', 'पहला।॥ दूसरा');
     assert.ok(await translation.evaluate((element) => element === document.activeElement));
 
-    // Latin letters, typed key by key, become Hindi at each word's end.
+    // Latin letters, typed key by key, become Hindi at each word's end, from the moment the
+    // switch says it is on.
     await page.getByTestId('key_latin_3').click();
-    assert.equal(await page.getByTestId('key_latin_3').getAttribute('aria-checked'), 'true');
+    await page.locator('[data-testid="key_latin_3"][aria-checked="true"]').waitFor();
     await translation.press('End');
     await page.keyboard.type(' vidyaarthii prashna.');
-    assert.equal(await translation.inputValue(), 'पहला।॥ दूसरा विद्यार्थी prashna.');
+    await valueReaches(page, 'in_translation_3', 'पहला।॥ दूसरा विद्यार्थी prashna.');
     await page.keyboard.type(' ');
     const typed = 'पहला।॥ दूसरा विद्यार्थी प्रश्न। ';
-    assert.equal(await translation.inputValue(), typed);
+    await valueReaches(page, 'in_translation_3', typed);
     await page.getByText('All changes saved').waitFor();
     await portalReaches(() => demoTranslation(3) === typed, 'the typed text in segment 3');
     await page.close();

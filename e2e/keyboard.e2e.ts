@@ -11,9 +11,6 @@ const e2e = startE2E();
 
 type Name = string | RegExp;
 
-const named = (name: string, wanted: Name) =>
-  typeof wanted === 'string' ? name === wanted : wanted.test(name);
-
 /** The focused element's name as a screen reader starts it: its label, or else its text. */
 function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -23,19 +20,54 @@ function focusedName(page: Page): Promise<string> {
   });
 }
 
-/** Waits until the control named so has focus, as after a dialog opens or closes. */
-async function focusReaches(page: Page, wanted: Name): Promise<void> {
-  for (let tries = 0; tries < 200; tries += 1) {
-    if (named(await focusedName(page), wanted)) return;
-    await page.waitForTimeout(10);
-  }
-  assert.fail(`focus never reached "${wanted}"; it is on "${await focusedName(page)}"`);
+interface Wanted {
+  text?: string;
+  pattern?: string;
+  flags?: string;
+  /** Any control that Tab can reach, rather than the focused one. */
+  anywhere?: boolean;
 }
 
-/** Presses Tab (or Shift+Tab) until the control named so has focus. */
+const wantedOf = (wanted: Name, anywhere = false): Wanted =>
+  typeof wanted === 'string'
+    ? { text: wanted, anywhere }
+    : { pattern: wanted.source, flags: wanted.flags, anywhere };
+
+// Runs in the page: whether the focused control, or any that Tab reaches, has the name. It
+// names no function inside, which the page would not know.
+function named({ text, pattern, flags, anywhere }: Wanted): boolean {
+  const candidates = anywhere
+    ? Array.from(
+        document.querySelectorAll('button, a[href], input, textarea, select, [tabindex]'),
+      ).filter((element) => element.getAttribute('tabindex') !== '-1')
+    : [document.activeElement ?? document.body];
+  return candidates
+    .map((element) =>
+      element === document.body
+        ? ''
+        : (element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''),
+    )
+    .some((name) =>
+      pattern === undefined ? name === text : new RegExp(pattern, flags).test(name),
+    );
+}
+
+/** Waits until the control named so has focus, as after a dialog opens or closes. */
+async function focusReaches(page: Page, wanted: Name): Promise<void> {
+  try {
+    await page.waitForFunction(named, wantedOf(wanted));
+  } catch (failure) {
+    assert.fail(
+      `focus never reached "${wanted}"; it is on "${await focusedName(page)}": ${failure}`,
+    );
+  }
+}
+
+/** Presses Tab (or Shift+Tab) until the control named so has focus, once it is drawn. */
 async function tabTo(page: Page, wanted: Name, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  await page.waitForFunction(named, wantedOf(wanted, true));
   for (let presses = 0; presses < 80; presses += 1) {
-    if (named(await focusedName(page), wanted)) return;
+    if (await page.evaluate(named, wantedOf(wanted))) return;
     await page.keyboard.press(key);
   }
   assert.fail(`${key} never reached "${wanted}"; it is on "${await focusedName(page)}"`);

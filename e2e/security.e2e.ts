@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
-import { signIn, startE2E } from './harness';
+import { contextOptions, signIn, startE2E } from './harness';
 
 const e2e = startE2E();
 
@@ -22,7 +22,7 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
 
 describe('the web app under its content security policy', () => {
   test('loads, signs in and reaches the drawer without a single violation', async () => {
-    const context = await e2e.browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await e2e.browser.newContext(contextOptions);
     const page = await context.newPage();
     const violations = await watchViolations(page);
     const response = await page.goto(e2e.origin);
@@ -51,6 +51,12 @@ describe('the web app under its content security policy', () => {
       return (window as unknown as { injectedRan?: boolean }).injectedRan === true;
     });
     assert.equal(ran, false);
+    // The browser reports the violation as an event of its own, after the refusal.
+    await page.waitForFunction(() =>
+      (window as unknown as { violations: string[] }).violations.some((line) =>
+        line.startsWith('script-src'),
+      ),
+    );
     assert.ok((await violations()).some((line) => line.startsWith('script-src')));
     await page.close();
   });

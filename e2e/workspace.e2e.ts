@@ -53,9 +53,11 @@ async function closeMenu(page: Page): Promise<void> {
 }
 
 describe('the workspace in the browser', () => {
+  // The one road that keeps every animation: each audit waits for the fades to end (the sign-in's
+  // notice over Projects, a dialog, an alert, the menu) rather than reading a text half faded in.
   test('create, open, upload and delete a project, a folder and its files', async () => {
     const { workspace } = e2e.portal.state;
-    const page = await e2e.openApp();
+    const page = await e2e.openApp({ motion: true });
     await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
     await page.getByText('Your Projects').waitFor();
     await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).waitFor();
