@@ -11,6 +11,9 @@ export { audit } from './audit';
 // the browser tests), so each file starts the development portal on it.
 const port = Number(process.env.E2E_PORT);
 const distDir = process.env.E2E_DIST ?? 'dist-e2e';
+// E2E_CPU_SLOWDOWN=4 runs the page's work four times slower, as a busy machine or a cheap phone
+// would: a road that races the app fails that way far more often than on a quiet machine.
+const cpuSlowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
 
 /** The flags the browser tests and the bench start Chromium with: no reaching out, no GPU. */
 export const chromiumFlags = [
@@ -67,6 +70,10 @@ export function startE2E(): E2E {
         reducedMotion: motion ? 'no-preference' : 'reduce',
       });
       const page = await context.newPage();
+      if (cpuSlowdown > 1) {
+        const devtools = await context.newCDPSession(page);
+        await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
       const seen: string[] = [];
       calls.set(page, seen);
       page.on('request', (request) => {
