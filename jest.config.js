@@ -9,6 +9,9 @@ const nodeTests = [
 ];
 
 module.exports = {
+  // A limit for a test that hangs, not a measure: on a machine busy with other work a screen's
+  // test takes many times its usual second, and Jest's own 5 s failed sound tests at random.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

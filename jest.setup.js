@@ -29,8 +29,11 @@ console.debug = () => {};
 // tests: a list's next batch of rows, still on its timer then, would otherwise land in that
 // pause, outside act, and warn of nothing the test did. (The pure entry adds no cleanup of its
 // own; the test files' import adds the library's, which then finds nothing left to take down.)
-const { cleanupAsync } = require('@testing-library/react-native/pure');
+const { cleanupAsync, configure } = require('@testing-library/react-native/pure');
 afterEach(() => cleanupAsync());
+// A find or a waitFor waits for the screen's state, and gives up only after this long: the
+// library's own second is too short on a machine busy with other work.
+configure({ asyncUtilTimeout: 10_000 });
 // The drawer library still reads React Native's InteractionManager, which then warns once in
 // every test file that opens a drawer. The notice is the library's to act on; printed seventeen
 // times a run, it would bury a warning of our own.
