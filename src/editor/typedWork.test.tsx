@@ -128,7 +128,7 @@ describe('a way out while the portal lacks changes', () => {
     await screen.findByTestId('card_2');
     typeInto('in_translation_2', 'दो');
     fireEvent(screen.getByTestId('in_translation_2'), 'blur');
-    await waitFor(() => expect(inSaveLine('Not saved')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine(/^Not saved — trying again in \d+ s$/)).toBeTruthy());
     return { editor, accept: () => (refuse = false) };
   }
 
@@ -152,11 +152,12 @@ describe('a way out while the portal lacks changes', () => {
 
   test('Discard drops the changes and opens the other file', async () => {
     const { editor } = await failedSave();
-    const before = savedLists(editor.portal).length;
     await act(async () =>
       editor.navigation.navigate('Screen', { fileName: entry(1002), username: 'ravi' }),
     );
     await waitFor(() => expect(alerts).toHaveLength(1));
+    // Its retries went on while the dialog asked; from Discard on, none goes out.
+    const before = savedLists(editor.portal).length;
     await answer('Discard');
     await waitFor(() => expect(screen.getByTestId('in_source_1')).toHaveProp('value', 'Other 1.'));
     expect(savedLists(editor.portal)).toHaveLength(before);
