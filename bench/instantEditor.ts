@@ -52,14 +52,7 @@ async function changeToSave(page: Page, id: number): Promise<number> {
 
 async function floorPost(page: Page, fid: number): Promise<number> {
   await page.evaluate(async (file) => {
-    const form = new FormData();
-    form.append('fileName', 'x');
-    form.append('fid', String(file));
-    const reply = await fetch('/MobileOmbrevia/editor/getSegmentsForMobile', {
-      method: 'POST',
-      body: form,
-    });
-    Object.assign(window, { benchList: JSON.parse(await reply.text()) });
+    Object.assign(window, { benchList: await bench.fetchList(file) });
   }, fid);
   const arrival = nextArrival();
   const start = performance.now();

@@ -370,13 +370,19 @@ describe('every save ends, and a failed one goes out again by itself', () => {
     expect(h.session.lineState()).toBe('saved');
   });
 
-  test('back in front, a failed save goes at once rather than after its pause', async () => {
+  /** A file whose first save failed on the way; its retry is planned. */
+  async function afterOneFailure() {
     const h = harness();
     h.open();
     h.session.change(1, { source: 'a' });
     await run(0);
     h.sent[0].answer(false);
     await run(0);
+    return h;
+  }
+
+  test('back in front, a failed save goes at once rather than after its pause', async () => {
+    const h = await afterOneFailure();
     h.session.sendAgainNow();
     await run(0);
     expect(h.sent).toHaveLength(2);
@@ -405,16 +411,14 @@ describe('every save ends, and a failed one goes out again by itself', () => {
   });
 
   test('closed (the screen gone), nothing more goes out and a running save is cancelled', async () => {
-    const h = harness();
-    h.open();
-    h.session.change(1, { source: 'a' });
+    const h = await afterOneFailure();
+    h.session.sendAgainNow();
     await run(0);
-    h.sent[0].answer(false);
-    await run(0);
-    h.session.change(2, { source: 'b' });
     h.session.close();
+    expect(h.sent[1].signal.aborted).toBe(true);
+    h.session.change(2, { source: 'b' });
     await run(120_000);
-    expect(h.sent).toHaveLength(1);
+    expect(h.sent).toHaveLength(2);
     expect(h.session.lineState()).toBe('failed');
   });
 });
