@@ -271,25 +271,18 @@ export class EditorSession {
 
   /**
    * Saves what was typed, lets the running save end (at most `boundMs`), and says whether
-   * anything is still not saved. `throughRetries`: a failed save's planned retries are waited
-   * for too, within the bound.
+   * anything is still not saved.
    */
-  async settle(boundMs: number, throughRetries = false): Promise<boolean> {
+  async settle(boundMs: number): Promise<boolean> {
     this.flushDrafts();
-    const busy = () => this.isSaving() || (throughRetries && this.retryTimer !== undefined);
-    if (busy()) {
+    if (this.isSaving()) {
       await new Promise<void>((resolve) => {
         const done = () => {
-          if (busy() && !timedOut) return;
           clearTimeout(timer);
           this.settledWaiters.delete(done);
           resolve();
         };
-        let timedOut = false;
-        const timer = setTimeout(() => {
-          timedOut = true;
-          done();
-        }, boundMs);
+        const timer = setTimeout(done, boundMs);
         this.settledWaiters.add(done);
       });
     }
@@ -545,7 +538,6 @@ export class EditorSession {
 
   private settleIfIdle(): void {
     if (this.isSaving()) return;
-    // Each waiter checks for itself whether what it waits for is over.
     for (const waiter of [...this.settledWaiters]) waiter();
   }
 
