@@ -102,12 +102,18 @@ export const saveEditorStateForMobile = defineCall<
   reply: 'json',
   // The portal echoes the saved state whole: a list as long as the one sent, of segments. Read
   // in full, a long file's echo would hold up typing; its shape is all that is checked, and the
-  // list that was sent is the portal's copy.
+  // list that was sent is the portal's copy. Where it is read on the app's own thread (the
+  // phone), a long echo is looked at only at its ends, so its length goes unchecked there.
   readsShapeOnly: true,
   cancelledBy: ([, , , , signal]) => signal,
   handle(reply, { set }, [list, , stillWanted]) {
     const shape = reply as JsonShape;
-    if (shape.kind !== 'list' || !shape.records || shape.length !== list.length) {
+    const length = shape.kind === 'list' ? shape.length : undefined;
+    if (
+      shape.kind !== 'list' ||
+      !shape.records ||
+      (length !== 'unread' && length !== list.length)
+    ) {
       throw new ReplyError('The save reply is not the list that was saved');
     }
     if (stillWanted?.() ?? true) set('segmentedfileContent', list);
