@@ -149,6 +149,8 @@ export async function postJsonInBackground(
     return postHere(url, headers, body, signal);
   }
   if (signal?.aborted) throw abortFailure();
+  // Stopped while this post waited for it: nothing of this post went there.
+  if (current !== chosen) return postHere(url, headers, body, signal);
   return new Promise((resolve, reject) => {
     nextId += 1;
     const id = nextId;
