@@ -2,11 +2,12 @@
 // thread, so that a large editor state leaves and comes back without holding up typing. Only
 // the reply's shape goes back to the page: the page keeps what it sent.
 //
-// It keeps nothing between posts: each comes with its whole body (a Blob, which the page hands
-// over without copying), so there is nothing here that the page could believe otherwise. Every
+// It keeps nothing between posts: each comes with its whole body, as the Blobs of its pieces in
+// order (handed over without copying), so there is nothing here that the page could believe
+// otherwise. Every
 // message in either direction names the protocol; a page of another build, or a worker of
 // another build, is not answered and not used.
-const PROTOCOL = 'json-post/2';
+const PROTOCOL = 'json-post/3';
 const running = new Map();
 
 self.onmessage = async (event) => {
@@ -16,7 +17,8 @@ self.onmessage = async (event) => {
     running.get(message.cancel)?.abort();
     return;
   }
-  const { id, url, headers, body } = message;
+  const { id, url, headers, parts } = message;
+  const body = new Blob(parts);
   const controller = new AbortController();
   running.set(id, controller);
   try {

@@ -74,6 +74,7 @@ class ScriptWorker {
       self: inside,
       fetch: workerFetch,
       AbortController,
+      Blob,
       JSON,
       Array,
       Error,
@@ -173,13 +174,15 @@ describe('a JSON text posted from the worker', () => {
     const [worker] = ScriptWorker.started;
     expect(ScriptWorker.started).toHaveLength(1);
     expect(worker.url.href).toBe(`${server.origin}/json-post-worker.0123456789ab.js`);
-    // Each post carries its whole body, as one Blob.
-    expect(worker.received.map((message) => message.body instanceof Blob)).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
+    // Each post carries its whole body, as the Blobs of its pieces.
+    expect(
+      worker.received.map((message) =>
+        (message.parts as unknown[]).every((part) => part instanceof Blob),
+      ),
+    ).toEqual([true, true, true, true]);
+    expect(worker.received.map((message) => (message.parts as unknown[]).length)).toEqual(
+      texts.map((text) => text.length),
+    );
   });
 
   test('a hand-over that fails sends nothing, and the next post carries the newest list whole', async () => {

@@ -5,7 +5,7 @@ import { postHere, type JsonShape, type JsonText, type ShapedAnswer } from './js
 // content (the build renames it and tells the page the name), so a browser that kept an older
 // worker never hands it a body it does not expect. A page where it cannot start (no workers, a
 // policy that forbids it, a worker of another build) posts on its own thread instead.
-const PROTOCOL = 'json-post/2';
+const PROTOCOL = 'json-post/3';
 let workerFile = 'json-post-worker.js';
 
 /** The worker's file name as this build ships it. */
@@ -112,12 +112,13 @@ function startWorker(): PostWorker | null {
 }
 
 // Blobs of the last post's pieces: a piece that did not change is the same Blob again, so a
-// post builds anew only the blocks that changed, and the worker is handed one Blob made of
-// these, which copies none of them.
+// post makes Blobs anew only of the blocks that changed. The worker is handed them all, the
+// whole body, and joins them there: handing over a Blob copies none of its bytes, and joining
+// a hundred and more of them took longer on this thread than a key's frame.
 let blobs = new Map<string, Blob>();
 
-function bodyBlob(body: JsonText): Blob {
-  if (typeof body === 'string') return new Blob([body]);
+function bodyParts(body: JsonText): Blob[] {
+  if (typeof body === 'string') return [new Blob([body])];
   const made = new Map<string, Blob>();
   const parts = body.map((piece) => {
     let blob = made.get(piece) ?? blobs.get(piece);
@@ -126,7 +127,7 @@ function bodyBlob(body: JsonText): Blob {
     return blob;
   });
   blobs = made;
-  return new Blob(parts);
+  return parts;
 }
 
 const abortFailure = () => new DOMException('The request was cancelled', 'AbortError');
@@ -171,7 +172,7 @@ export async function postJsonInBackground(
     });
     signal?.addEventListener('abort', onAbort);
     try {
-      chosen.worker.postMessage({ protocol: PROTOCOL, id, url, headers, body: bodyBlob(body) });
+      chosen.worker.postMessage({ protocol: PROTOCOL, id, url, headers, parts: bodyParts(body) });
     } catch (failure) {
       // Nothing was handed over, so nothing can be travelling.
       chosen.waiting.delete(id);
