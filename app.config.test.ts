@@ -42,6 +42,7 @@ describe('the app config', () => {
     expect(config.extra).toEqual({
       portalOrigin: 'https://portal.example.gov.in',
       portalPublicKey: process.env.PORTAL_PUBLIC_KEY,
+      postWorkerFile: expect.stringMatching(/^json-post-worker\.[0-9a-f]{12}\.js$/),
     });
     expect(config.orientation).toBe('portrait');
     expect(config.android?.package).toMatch(/^[a-z][\w]*(\.[a-z][\w]*)+$/);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -42,6 +43,14 @@ function readPublicKey(): string {
   }
 }
 
+// The web build's post worker is served under a name that carries a hash of its content, so a
+// page only ever starts the worker of its own build; the web-build script renames the file to
+// match (scripts/lib.mjs makes the same name).
+export function postWorkerFile(): string {
+  const source = readFileSync(resolve(__dirname, 'public/json-post-worker.js'));
+  return `json-post-worker.${createHash('sha256').update(source).digest('hex').slice(0, 12)}.js`;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Ombrevia',
@@ -69,5 +78,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     portalOrigin: checkPortalOrigin(process.env.PORTAL_ORIGIN || DEFAULT_ORIGIN),
     portalPublicKey: readPublicKey(),
+    postWorkerFile: postWorkerFile(),
   },
 });

@@ -2,7 +2,12 @@
 // long after the segment reply the first rows show, beside the floor of twenty bare cards drawn
 // by the same React Native for Web in the same page, and how many cards the list has drawn after
 // opening and after scrolling to the last sentence. All sentences are in one list without pages,
-// so only the rows near the screen may become cards.
+// so only the rows near the screen may become cards. Then a typed change until its save has
+// reached the portal, beside the same page posting JSON.stringify of the same list, both timed
+// from here, from the press that sends them.
+import diagnostics from 'node:diagnostics_channel';
+import type { IncomingMessage } from 'node:http';
+
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
@@ -17,6 +22,50 @@ export interface InstantFigures {
   bareRows: number[];
   cardsAfterOpening: number[];
   cardsAtTheEnd: number[];
+  changeToSave: number[];
+  floorPost: number[];
+}
+
+const SAVE_PATH = 'editor/saveEditorStateForMobile';
+let arrivals: ((at: number) => void)[] = [];
+// Node announces every request its HTTP servers take: a save has arrived once its body has.
+diagnostics.subscribe('http.server.request.start', (message) => {
+  const { request } = message as { request: IncomingMessage };
+  if (!request.url?.includes(SAVE_PATH)) return;
+  request.once('end', () => {
+    const waiting = arrivals;
+    arrivals = [];
+    for (const arrived of waiting) arrived(performance.now());
+  });
+});
+const nextArrival = () => new Promise<number>((resolve) => arrivals.push(resolve));
+
+async function changeToSave(page: Page, id: number): Promise<number> {
+  await page.getByTestId(`in_translation_${id}`).fill(`बदला ${id}`);
+  const arrival = nextArrival();
+  const start = performance.now();
+  await page.getByTestId(`in_source_${id}`).click();
+  const took = (await arrival) - start;
+  await page.getByText('All changes saved').waitFor();
+  return took;
+}
+
+async function floorPost(page: Page, fid: number): Promise<number> {
+  await page.evaluate(async (file) => {
+    Object.assign(window, { benchList: await bench.fetchList(file) });
+  }, fid);
+  const arrival = nextArrival();
+  const start = performance.now();
+  await page.evaluate(async (file) => {
+    const body = JSON.stringify((window as unknown as { benchList: unknown }).benchList);
+    const reply = await fetch(`/MobileOmbrevia/editor/saveEditorStateForMobile?fid=${file}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    await reply.text();
+  }, fid);
+  return (await arrival) - start;
 }
 
 declare const bench: Bench;
@@ -31,15 +80,22 @@ const sentences = Array.from(
 const cardsDrawn = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('[data-testid^="in_source_"]').length);
 
-async function openTypedText(page: Page): Promise<number> {
+async function openTypedText(page: Page): Promise<{ firstRows: number; fid: number }> {
   await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
   await openMenu(page);
   await page.getByTestId('menu_InstantTranslation').click();
   await page.getByTestId('in_instant_text').fill(sentences.join(' '));
   const drawn = page.evaluate(() => bench.firstFrameWith('[data-testid="card_0"]'));
+  const fetched = page.waitForRequest('**/MobileOmbrevia/editor/getSegmentsForMobile');
   await page.getByTestId('bt_open_in_editor').click();
   const drawnAt = await drawn;
-  return drawnAt - (await page.evaluate(() => bench.segmentsRead));
+  const fid = Number(
+    (await fetched)
+      .postDataBuffer()
+      ?.toString('utf8')
+      .match(/name="fid"\r\n\r\n(\d+)/)?.[1],
+  );
+  return { firstRows: drawnAt - (await page.evaluate(() => bench.segmentsRead)), fid };
 }
 
 // Scrolls the list that holds the cards down until the last card has been drawn.
@@ -80,14 +136,21 @@ export async function benchInstantEditor(distDir: string, runs: number): Promise
     bareRows: [],
     cardsAfterOpening: [],
     cardsAtTheEnd: [],
+    changeToSave: [],
+    floorPost: [],
   };
   try {
     for (let run = 0; run < runs; run += 1) {
       const page = await openInstrumented(browser, origin);
-      figures.replyToFirstRows.push(await openTypedText(page));
+      const { firstRows, fid } = await openTypedText(page);
+      figures.replyToFirstRows.push(firstRows);
       // Let the list finish the batches it draws after the first frame.
       await page.waitForTimeout(500);
       figures.cardsAfterOpening.push(await cardsDrawn(page));
+      // The first save starts the post worker: not timed.
+      await changeToSave(page, 0);
+      for (const id of [1, 2]) figures.changeToSave.push(await changeToSave(page, id));
+      for (let post = 0; post < 2; post += 1) figures.floorPost.push(await floorPost(page, fid));
       await scrollToTheEnd(page);
       await page.waitForTimeout(500);
       figures.cardsAtTheEnd.push(await cardsDrawn(page));

@@ -118,6 +118,11 @@ async function main() {
     `  under the 4× CPU throttle, ${QUICK_KEYS} keys every ${QUICK_INTERVAL} ms into a card's box: median ${median(quick.card).toFixed(1)} ms, worst ${worst(quick.card).toFixed(1)} ms, in ${quick.cardFrames.join(', ')} frames; into a bare box: median ${median(quick.bare).toFixed(1)} ms, worst ${worst(quick.bare).toFixed(1)} ms, in ${quick.bareFrames.join(', ')} frames; worst / worst ${(worst(quick.card) / worst(quick.bare)).toFixed(2)} (target 2)`,
   );
 
+  const { phone } = saves;
+  console.log(
+    `  the phone's path (no worker), under the 4× CPU throttle: the body joined from kept pieces ${ms(phone.join)}; written whole by JSON.stringify ${ms(phone.stringify)}; the echo parsed whole by JSON.parse ${ms(phone.parseEcho)}`,
+  );
+
   const instant = await benchInstantEditor(distDir, editorRuns);
   const count = (values: number[]) => `median ${median(values)} (${values.join(', ')})`;
   console.log(`instant editor, ${INSTANT_SENTENCES.toLocaleString('en')} typed sentences:`);
@@ -125,6 +130,15 @@ async function main() {
   console.log(`  floor, 20 bare cards drawn: ${ms(instant.bareRows)}`);
   console.log(`  first rows / bare cards: ${ratio(instant.replyToFirstRows, instant.bareRows)}`);
   console.log(`  cards drawn after opening: ${count(instant.cardsAfterOpening)}`);
+  console.log(
+    `  a typed change until its save has reached the portal, from the press (Playwright connected): ${ms(instant.changeToSave)}`,
+  );
+  console.log(
+    `  floor, the same page stringifies and posts the same list, from the press: ${ms(instant.floorPost)}`,
+  );
+  console.log(
+    `  change to save / floor: ${ratio(instant.changeToSave, instant.floorPost)} (target 1.2)`,
+  );
   console.log(
     `  cards drawn after scrolling to the last sentence: ${count(instant.cardsAtTheEnd)}`,
   );

@@ -49,6 +49,12 @@ export interface SaveFigures {
   /** The worst key of each run, and how many keys each run took. */
   steadyKeys: Record<Rate, Paired & { keys: number[] }>;
   quick: { card: number[]; bare: number[]; cardFrames: number[]; bareFrames: number[] };
+  /**
+   * The phone's path has no worker: under the 4× throttle, what its thread spends writing the
+   * list's body from kept pieces (a join), writing it whole (JSON.stringify), and parsing the
+   * echo whole (JSON.parse).
+   */
+  phone: { join: number[]; stringify: number[]; parseEcho: number[] };
 }
 
 declare const bench: Bench;
@@ -386,6 +392,7 @@ export async function benchSaves(distDir: string, runs: number): Promise<SaveFig
     keyDuringSave: { 1: paired(), 4: paired() },
     steadyKeys: { 1: { ...paired(), keys: [] }, 4: { ...paired(), keys: [] } },
     quick: { card: [], bare: [], cardFrames: [], bareFrames: [] },
+    phone: { join: [], stringify: [], parseEcho: [] },
   };
   const floorUrl = `${portal.origin}/bench-floor.txt`;
   try {
@@ -464,6 +471,35 @@ export async function benchSaves(distDir: string, runs: number): Promise<SaveFig
         figures.quick.cardFrames.push(card.frames);
         figures.quick.bare.push(...bare.latencies);
         figures.quick.bareFrames.push(bare.frames);
+
+        await floor.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const phone = await floor.evaluate(() => {
+          const list = (window as unknown as { benchList: unknown[] }).benchList;
+          const pieces: string[] = [];
+          for (let at = 0; at < list.length; at += 128) {
+            pieces.push(
+              list
+                .slice(at, at + 128)
+                .map((segment) => JSON.stringify(segment))
+                .join(','),
+            );
+          }
+          let started = performance.now();
+          const joined = `[${pieces.join(',')}]`;
+          // Reading its length makes the joined text flat, as sending it does.
+          const join = joined.charCodeAt(joined.length - 1) > 0 ? performance.now() - started : 0;
+          started = performance.now();
+          const text = JSON.stringify(list);
+          const stringify = performance.now() - started;
+          started = performance.now();
+          const echo = JSON.parse(text) as unknown[];
+          const parseEcho = echo.length > 0 ? performance.now() - started : 0;
+          return { join, stringify, parseEcho };
+        }, null);
+        await floor.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        figures.phone.join.push(phone.join);
+        figures.phone.stringify.push(phone.stringify);
+        figures.phone.parseEcho.push(phone.parseEcho);
 
         // Playwright again, recording again: the recorded figures are not just the first ones.
         const again = await chromium.connectOverCDP(browser.endpoint);

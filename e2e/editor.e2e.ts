@@ -4,15 +4,19 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SHARED_PROJECT } from '../devportal/api/editor';
-import { DEFAULT_PASSWORDS } from '../devportal/settings';
-import { DEMO_FILE, DEMO_FOLDER, DEMO_MINISTRY, DEMO_PROJECT } from '../devportal/state/demo';
+import { DEMO_FILE, DEMO_MINISTRY } from '../devportal/state/demo';
 import { currentTranslation, type SegmentRecord } from '../devportal/state/segments';
+import {
+  demoFile as demoFileOf,
+  demoTranslations,
+  openDemoFile,
+  signInToDemoFile,
+} from './demoFile';
 import {
   audit,
   fileCard,
   openMenu,
   portalReaches,
-  signIn,
   startE2E,
   valueReaches,
   waitOnScreen,
@@ -20,27 +24,8 @@ import {
 
 const e2e = startE2E();
 
-function demoFile() {
-  const folder = e2e.portal.state.workspace.findFolder('ravi', DEMO_PROJECT, DEMO_FOLDER);
-  const file = folder?.files.find((candidate) => candidate.fname === DEMO_FILE);
-  assert.ok(file, 'the demo file is in the portal');
-  return file;
-}
-
-const translations = () => demoFile().segments.map(currentTranslation);
-
-/** Signs ravi in and opens the demo file from its folder. */
-async function signInToDemoFile(page: Page): Promise<void> {
-  await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
-  await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
-  await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
-  await openDemoFile(page);
-}
-
-async function openDemoFile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: fileCard(DEMO_FILE) }).click();
-  await page.getByTestId('card_1').waitFor();
-}
+const demoFile = () => demoFileOf(e2e);
+const translations = () => demoTranslations(e2e);
 
 async function allSaved(page: Page): Promise<void> {
   await page.getByText('All changes saved').waitFor();
@@ -168,7 +153,7 @@ describe('the file editor in the browser', () => {
       1,
     );
 
-    // A portal that refuses one save: the line says so, and Retry sends the list again.
+    // A portal that refuses one save: the line says so, and the list goes out again by itself.
     await page.route(
       '**/MobileOmbrevia/editor/saveEditorStateForMobile*',
       (route) =>
@@ -176,10 +161,9 @@ describe('the file editor in the browser', () => {
       { times: 1 },
     );
     await page.getByTestId('bt_translate_7').click();
-    await page.getByTestId('save_state').getByText('Not saved').waitFor();
+    await page.getByTestId('save_state').getByText('Not saved — trying again in').waitFor();
     const before = translations()[6];
     assert.equal(before, '', 'the refused save reached nothing');
-    await page.getByTestId('bt_retry_save').click();
     await allSaved(page);
     const seventh = await boxValue(page, 'in_translation_7');
 
@@ -215,7 +199,9 @@ describe('the file editor in the browser', () => {
     await onPage(page, '2 / 3');
     await portalReaches(() => translations()[2] === typed, 'the typed text in segment 3');
     // The save went out from the worker, which reads the long echo off the page's thread.
-    assert.ok(page.workers().some((worker) => worker.url().endsWith('/json-post-worker.js')));
+    assert.ok(
+      page.workers().some((worker) => /\/json-post-worker\.[0-9a-f]{12}\.js$/.test(worker.url())),
+    );
     await page.getByTestId('bt_prev').click();
     await valueReaches(page, 'in_translation_3', typed);
     await allSaved(page);
@@ -284,11 +270,11 @@ describe('the file editor in the browser', () => {
     await dialog.waitFor({ state: 'detached' });
     await valueReaches(page, 'in_translation_5', kept);
 
-    await page.unroute('**/MobileOmbrevia/editor/saveEditorStateForMobile*', refuse);
     await openMenu(page);
     await waitOnScreen(page, 'menu_Files');
     await page.getByTestId('menu_Files').click();
     await dialog.waitFor();
+    await page.unroute('**/MobileOmbrevia/editor/saveEditorStateForMobile*', refuse);
     await dialog.getByRole('button', { name: 'Retry' }).click();
     await page.getByRole('button', { name: fileCard(DEMO_FILE) }).waitFor();
     await portalReaches(() => translations()[4] === kept, 'the kept text in segment 5');

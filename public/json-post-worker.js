@@ -1,25 +1,35 @@
-// Posts a JSON text that the app wrote and reads the JSON reply here, away from the page's
+// Posts a JSON body that the app wrote and reads the JSON reply here, away from the page's
 // thread, so that a large editor state leaves and comes back without holding up typing. Only
 // the reply's shape goes back to the page: the page keeps what it sent.
 //
-// A text sent in pieces comes as the pieces that changed since the last one: the others are
-// those kept here, in their places.
-const pieces = [];
+// It keeps nothing between posts: each comes with its whole body, as the Blobs of its pieces in
+// order (handed over without copying), so there is nothing here that the page could believe
+// otherwise. Every
+// message in either direction names the protocol; a page of another build, or a worker of
+// another build, is not answered and not used.
+const PROTOCOL = 'json-post/3';
+const running = new Map();
 
 self.onmessage = async (event) => {
-  const { id, url, headers, changed, count } = event.data;
-  let { body } = event.data;
-  if (body === undefined) {
-    pieces.length = count;
-    for (const [at, piece] of changed) pieces[at] = piece;
-    body = pieces.join('');
+  const message = event.data;
+  if (!message || message.protocol !== PROTOCOL) return;
+  if (message.cancel !== undefined) {
+    running.get(message.cancel)?.abort();
+    return;
   }
+  const { id, url, headers, parts } = message;
+  const body = new Blob(parts);
+  const controller = new AbortController();
+  running.set(id, controller);
   try {
-    const response = await fetch(url, { method: 'POST', headers, body });
+    const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
     const text = await response.text();
-    self.postMessage({ id, status: response.status, shape: shapeOfText(text) });
+    self.postMessage({ protocol: PROTOCOL, id, status: response.status, shape: shapeOfText(text) });
   } catch (failure) {
-    self.postMessage({ id, failure: failure instanceof Error ? failure.name : 'Error' });
+    const name = failure instanceof Error ? failure.name : 'Error';
+    self.postMessage({ protocol: PROTOCOL, id, failure: name });
+  } finally {
+    running.delete(id);
   }
 };
 
@@ -39,3 +49,5 @@ function shapeOfText(text) {
   );
   return { kind: 'list', length: reply.length, records };
 }
+
+self.postMessage({ protocol: PROTOCOL, ready: true });

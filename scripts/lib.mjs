@@ -1,6 +1,7 @@
 // Shared steps of the run and test commands. Plain Node, so they work before npm install.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, renameSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -61,6 +62,21 @@ export function buildWeb({ origin, outputDir }) {
     PORTAL_ORIGIN: origin,
     PORTAL_PUBLIC_KEY_FILE: publicKeyFile,
   });
+  versionPostWorker(outputDir);
+}
+
+// The post worker goes out under a name with a hash of its content, the name app.config.ts
+// gave the page: a browser that kept an older worker never starts it from a newer page.
+function versionPostWorker(outputDir) {
+  const source = readFileSync(join(root, 'public', 'json-post-worker.js'));
+  const name = `json-post-worker.${createHash('sha256').update(source).digest('hex').slice(0, 12)}.js`;
+  const dir = resolve(root, outputDir);
+  renameSync(join(dir, 'json-post-worker.js'), join(dir, name));
+  const bundles = join(dir, '_expo', 'static', 'js', 'web');
+  const named = readdirSync(bundles).some((file) =>
+    readFileSync(join(bundles, file), 'utf8').includes(name),
+  );
+  if (!named) throw new Error(`the web bundle does not name its post worker ${name}`);
 }
 
 /** Debian's chromium, or the one the setting CHROMIUM_PATH names; installed when missing. */

@@ -8,7 +8,7 @@ import type { EditorFile } from './useEditorSession';
 
 interface EditorFrameProps {
   /** The open file: handed to the cards inside, its saving shown beside the controls. */
-  file: Pick<EditorFile, 'session' | 'lineState' | 'retry' | 'progress'>;
+  file: Pick<EditorFile, 'session' | 'lineState' | 'retryAt' | 'retry' | 'progress'>;
   /** The editor's own controls above the cards. */
   controls: ReactNode;
   /** The cards. */
@@ -24,7 +24,12 @@ export function EditorFrame({ file, controls, children, testID }: EditorFramePro
       <View style={styles.screen} testID={testID}>
         <EditorChrome
           status={
-            <SaveStateLine state={file.lineState} onRetry={file.retry} progress={file.progress} />
+            <SaveStateLine
+              state={file.lineState}
+              retryAt={file.retryAt}
+              onRetry={file.retry}
+              progress={file.progress}
+            />
           }
         >
           {controls}

@@ -224,7 +224,7 @@ describe('changes and saves', () => {
 
     // The first reply carries one translation; the follow-up that carries all three fails.
     await act(async () => held.release(editor.portal.sent(saveTo(1001))[0].text ?? ''));
-    await waitFor(() => expect(inSaveLine('Not saved')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine(/^Not saved — trying again in \d+ s$/)).toBeTruthy());
     expect(savedLists(editor.portal)).toHaveLength(2);
     const all = ['T:Sentence 1.', 'T:Sentence 2.', 'T:Sentence 3.'];
     expect(
@@ -252,7 +252,7 @@ describe('changes and saves', () => {
       }),
     );
     await press('bt_translate_7');
-    await waitFor(() => expect(inSaveLine('Not saved')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine(/^Not saved — trying again in \d+ s$/)).toBeTruthy());
     await press('bt_retry_save');
     await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
     const bodies = savedLists(editor.portal);

@@ -1,29 +1,40 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorLine } from '../ui/ErrorLine';
-import { colors } from '../ui/globalStyles';
+import { colors, globalStyles } from '../ui/globalStyles';
 import type { LineState } from './editorSession';
 
-const texts: Record<LineState, string> = {
+type Unsaved = Extract<LineState, 'failed' | 'retrying' | 'offline'>;
+
+const texts: Record<Exclude<LineState, Unsaved>, string> = {
   idle: '',
   editing: 'Editing…',
   saving: 'Saving…',
   saved: 'All changes saved',
-  failed: 'Not saved',
 };
 
-// Nothing else on the editors tells a translator that the portal refused a save, so this one
-// line does, and lets the list go out again. It says "All changes saved" only once the portal
-// holds everything the screen shows.
+export const NOT_SAVED = 'Not saved';
+export const OFFLINE = 'Offline — will save when connected';
+export const TRYING_AGAIN_IN = 'Not saved — trying again in ';
+
+const isUnsaved = (state: LineState): state is Unsaved =>
+  state === 'failed' || state === 'retrying' || state === 'offline';
+
+// Nothing else on the editors tells a translator that the portal has not taken a save, so this
+// one line does: what will happen next by itself, if anything, and Retry to send it now. It
+// says "All changes saved" only once the portal holds everything the screen shows.
 export const SaveStateLine = memo(function SaveStateLine({
   state,
+  retryAt,
   onRetry,
   progress,
 }: {
   state: LineState;
+  /** When a failed save goes out again by itself (Date.now()'s clock), while `retrying`. */
+  retryAt?: number;
   onRetry: () => void;
   /** The file's progress, beside how saving stands. */
   progress?: string;
@@ -31,9 +42,13 @@ export const SaveStateLine = memo(function SaveStateLine({
   return (
     <View style={styles.line} testID="save_line">
       <View style={styles.state} accessibilityLiveRegion="polite" testID="save_state">
-        {state === 'failed' ? (
+        {isUnsaved(state) ? (
           <>
-            <ErrorLine text={texts.failed} />
+            {state === 'retrying' && retryAt !== undefined ? (
+              <TryingAgain key={retryAt} at={retryAt} />
+            ) : (
+              <ErrorLine text={state === 'offline' ? OFFLINE : NOT_SAVED} />
+            )}
             <BusyButton
               label="Retry"
               mode="text"
@@ -54,6 +69,26 @@ export const SaveStateLine = memo(function SaveStateLine({
     </View>
   );
 });
+
+const secondsUntil = (at: number) => Math.max(1, Math.ceil((at - Date.now()) / 1000));
+
+// The seconds count down where they stand; a screen reader is told the words once, not every
+// second. Each retry planned is a countdown of its own (keyed by its time).
+function TryingAgain({ at }: { at: number }) {
+  const [seconds, setSeconds] = useState(() => secondsUntil(at));
+  useEffect(() => {
+    const ticking = setInterval(() => setSeconds(secondsUntil(at)), 1000);
+    return () => clearInterval(ticking);
+  }, [at]);
+  return (
+    <Text style={globalStyles.errorMessageStyle} role="alert">
+      {TRYING_AGAIN_IN}
+      <Text style={globalStyles.errorMessageStyle} accessibilityLiveRegion="none">
+        {`${seconds} s`}
+      </Text>
+    </Text>
+  );
+}
 
 const styles = StyleSheet.create({
   // Beside the controls in landscape, where it is narrow, its two parts stand one over the other.

@@ -8,14 +8,26 @@
 // is still open; otherwise an old answer would undo newer work on the phone, and the next save
 // would undo it on the portal too.
 //
+// Every save ends: one that has not been answered within its time limit is cancelled and ends as
+// not saved, which frees the slot for the list as it then stands. A save that failed for the
+// way there (no answer, a dropped connection, an error page) goes out again by itself after a
+// growing pause, at once when the device is back online or the app back in front; one the
+// portal refused for good waits for the translator's Retry. Only one save is ever in flight: a
+// save given up is cancelled before the next one leaves, so an older list cannot land after a
+// newer one.
+//
 // Segments are named by a key: the position a card reports for its segment (the file editor's
 // cards report the segment's id, the instant editor's its place in the list).
 import { createChannel } from '../platform/channel';
 import type { FileId, Segment } from '../portal/types';
 import type { SegmentChange } from './segmentList';
 
-/** How saving stands for the whole file, as the save line says it. */
-export type LineState = 'idle' | 'editing' | 'saving' | 'saved' | 'failed';
+/**
+ * How saving stands for the whole file, as the save line says it. Of the unsaved: `retrying`
+ * will go out again by itself after a pause, `offline` once the device is connected, `failed`
+ * only on Retry.
+ */
+export type LineState = 'idle' | 'editing' | 'saving' | 'saved' | 'failed' | 'retrying' | 'offline';
 
 /** How one segment's own changes stand. */
 export type SegmentSaveState = 'none' | 'edited' | 'saving' | 'saved' | 'failed';
@@ -23,12 +35,19 @@ export type SegmentSaveState = 'none' | 'edited' | 'saving' | 'saved' | 'failed'
 /** What this session's own answers say happened to a segment beyond the file. */
 export type SegmentMark = { kind: 'committed' } | { kind: 'sent'; vetter: string };
 
-/** Sends one list; resolves with the portal's copy when it took it, undefined when not. */
+/**
+ * What became of one save: the portal's copy when it took it; otherwise whether the refusal
+ * is `lasting` (the same list would meet it again) or the way there failed.
+ */
+export type SaveOutcome = { saved: readonly Segment[] } | { saved?: undefined; lasting: boolean };
+
+/** Sends one list; the signal cancels it. */
 export type SendSave = (
   list: readonly Segment[],
   fid: FileId,
   stillWanted: () => boolean,
-) => Promise<readonly Segment[] | undefined>;
+  signal: AbortSignal,
+) => Promise<SaveOutcome>;
 
 /** The list with the change made to the segment of `key`, or undefined when it has none. */
 export type ApplyChange = (
@@ -42,6 +61,20 @@ export interface EditorSessionOptions {
   applyChange: ApplyChange;
   /** How long a box may stay untouched before what was typed into it is saved. */
   pauseMs?: number;
+  /** How long a save of this list may take before it is given up. */
+  timeLimitMs?: (list: readonly Segment[]) => number;
+}
+
+/** The pauses before a failed save goes out again by itself; the last one repeats. */
+export const RETRY_PAUSES_MS = [2000, 5000, 15_000, 30_000] as const;
+
+const DEFAULT_TIME_LIMIT_MS = 60_000;
+
+/** The save in flight. */
+interface RunningSave {
+  version: number;
+  controller: AbortController;
+  limit: ReturnType<typeof setTimeout>;
 }
 
 /** A pause this long after the last keystroke in a box saves what it holds. */
@@ -54,6 +87,7 @@ export class EditorSession {
   private readonly send: SendSave;
   private readonly applyChange: ApplyChange;
   private readonly pauseMs: number;
+  private readonly timeLimitMs: (list: readonly Segment[]) => number;
 
   private fid: FileId | undefined;
   private opening = 0;
@@ -63,9 +97,16 @@ export class EditorSession {
   private confirmed = 0;
   // The version the file was opened at: a confirmed version past it means a save went through.
   private baseline = 0;
-  private running = false;
+  // The list the portal is known to hold: as read at the opening, or as last saved.
+  private portalList: readonly Segment[] | null = null;
+  private running: RunningSave | null = null;
   private pumpScheduled = false;
-  private failed = false;
+  private failed: false | 'again' | 'lasting' = false;
+  private failures = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryAt: number | undefined;
+  private offline = false;
+  private closed = false;
   private readonly changedAt = new Map<number, number>();
   private readonly drafts = new Map<number, SegmentChange>();
   private readonly pauses = new Map<number, ReturnType<typeof setTimeout>>();
@@ -74,12 +115,19 @@ export class EditorSession {
   private readonly own = new Set<number>();
   private readonly settledWaiters = new Set<() => void>();
   private current: number | undefined;
+  private generation = 0;
   private readonly changes = createChannel<void>();
 
-  constructor({ send, applyChange, pauseMs = DRAFT_PAUSE_MS }: EditorSessionOptions) {
+  constructor({
+    send,
+    applyChange,
+    pauseMs = DRAFT_PAUSE_MS,
+    timeLimitMs = () => DEFAULT_TIME_LIMIT_MS,
+  }: EditorSessionOptions) {
     this.send = send;
     this.applyChange = applyChange;
     this.pauseMs = pauseMs;
+    this.timeLimitMs = timeLimitMs;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this.changes.listen(listener);
@@ -95,6 +143,8 @@ export class EditorSession {
     this.opening += 1;
     this.fid = fid;
     this.list = null;
+    this.portalList = null;
+    this.generation += 1;
     this.forgetWork();
     this.marks.clear();
     this.current = undefined;
@@ -114,7 +164,13 @@ export class EditorSession {
   loaded(token: OpeningToken, list: readonly Segment[]): void {
     if (!this.isCurrent(token)) return;
     this.list = list;
+    this.portalList = list;
     this.emit();
+  }
+
+  /** The list the portal is known to hold for the open file (read or saved by this session). */
+  portalCopy(): readonly Segment[] | null {
+    return this.portalList;
   }
 
   /** A card's change, through the screen's operation: into the list at once, then saved. */
@@ -165,9 +221,47 @@ export class EditorSession {
     this.applyAll(all.filter((entry): entry is [number, SegmentChange] => entry[1] !== undefined));
   }
 
-  /** Sends the list as it stands again, after a failure. */
+  /**
+   * Sends the list as it stands again, now: after a failure, or while a save hangs (that one
+   * is cancelled first, so it cannot land after this one).
+   */
   retry(): void {
+    if (this.running) this.giveUp(false);
+    this.clearRetry();
     this.scheduleSave(true);
+  }
+
+  /** The device says whether it is connected; back online, a failed save goes out at once. */
+  setOffline(offline: boolean): void {
+    if (this.offline === offline) return;
+    this.offline = offline;
+    if (offline) {
+      if (this.retryTimer !== undefined) {
+        this.clearRetry();
+        this.emit();
+      }
+    } else {
+      this.sendAgainNow();
+    }
+  }
+
+  /** The way to the portal may work again (the app came back to the front, say). */
+  sendAgainNow(): void {
+    if (this.failed !== 'again' || this.isSaving()) return;
+    this.clearRetry();
+    this.scheduleSave(true);
+  }
+
+  /** When a failed save goes out again by itself, on the clock of Date.now(). */
+  nextRetryAt(): number | undefined {
+    return this.retryAt;
+  }
+
+  /** The editor is gone: no save goes out any more, and one still running is cancelled. */
+  close(): void {
+    this.closed = true;
+    this.clearRetry();
+    if (this.running) this.giveUp(false);
   }
 
   /** Whether anything shown differs from what the portal holds. */
@@ -199,16 +293,27 @@ export class EditorSession {
   discard(): void {
     this.forgetWork();
     this.list = null;
+    this.portalList = null;
     this.emit();
   }
 
-  /** Puts a list that was not saved before back as the file's latest, and saves it. */
+  /**
+   * Puts a list that was not saved before back as the file's latest, and saves it. The cards
+   * start again from it (`shownGeneration` changes), so they show what is being saved.
+   */
   restore(list: readonly Segment[]): void {
     if (!this.list) return;
     this.list = list;
     this.version += 1;
+    for (const key of this.changedAt.keys()) this.changedAt.set(key, this.version);
+    this.generation += 1;
     this.scheduleSave();
     this.emit();
+  }
+
+  /** Changes whenever the cards must start again from the list: another file, a restored list. */
+  shownGeneration(): number {
+    return this.generation;
   }
 
   mark(key: number, mark: SegmentMark): void {
@@ -234,7 +339,7 @@ export class EditorSession {
     const at = this.changedAt.get(key);
     if (at === undefined) return 'none';
     if (at <= this.confirmed) return 'saved';
-    return this.unsavedState();
+    return this.unsavedState() === 'saving' ? 'saving' : 'failed';
   }
 
   lineState(): LineState {
@@ -257,15 +362,20 @@ export class EditorSession {
     return this.drafts.has(key) || this.changedAt.has(key);
   }
 
-  private unsavedState(): 'saving' | 'failed' {
-    return this.failed && !this.isSaving() ? 'failed' : 'saving';
+  private unsavedState(): 'saving' | 'failed' | 'retrying' | 'offline' {
+    if (!this.failed || this.isSaving()) return 'saving';
+    if (this.failed === 'lasting' || this.closed) return 'failed';
+    return this.retryTimer !== undefined ? 'retrying' : 'offline';
   }
 
   private isSaving(): boolean {
-    return this.running || this.pumpScheduled;
+    return this.running !== null || this.pumpScheduled;
   }
 
   private forgetWork(): void {
+    if (this.running) this.giveUp(false);
+    this.clearRetry();
+    this.failures = 0;
     for (const pause of this.pauses.values()) clearTimeout(pause);
     this.pauses.clear();
     this.drafts.clear();
@@ -323,7 +433,7 @@ export class EditorSession {
   }
 
   private scheduleSave(evenIfSaved = false): void {
-    if (this.fid === undefined || this.pumpScheduled) return;
+    if (this.fid === undefined || this.pumpScheduled || this.closed) return;
     if (!evenIfSaved && this.version <= this.confirmed) return;
     this.pumpScheduled = true;
     // Changes made in one go (a card's two reports of one translation) leave as one save. The
@@ -337,36 +447,93 @@ export class EditorSession {
 
   private async pump(): Promise<void> {
     const { list, fid, opening, version } = this;
-    if (this.running || !list || fid === undefined) {
+    if (this.running || !list || fid === undefined || this.closed) {
       this.settleIfIdle();
       return;
     }
-    this.running = true;
+    this.clearRetry();
+    const controller = new AbortController();
+    const running: RunningSave = {
+      version,
+      controller,
+      limit: setTimeout(() => this.giveUp(true), this.timeLimitMs(list)),
+    };
+    this.running = running;
     this.emit();
-    let reply: readonly Segment[] | undefined;
+    let outcome: SaveOutcome;
     try {
-      reply = await this.send(
+      outcome = await this.send(
         list,
         fid,
         () => this.opening === opening && this.version === version,
+        controller.signal,
       );
     } catch {
-      reply = undefined;
+      outcome = { lasting: false };
     }
-    this.running = false;
+    // Given up meanwhile: that has been said, and the slot is no longer this save's.
+    if (this.running !== running) return;
+    clearTimeout(running.limit);
+    this.running = null;
     if (opening === this.opening) {
-      if (reply) {
+      if (outcome.saved) {
         this.confirmed = Math.max(this.confirmed, version);
+        this.portalList = list;
         this.failed = false;
-        if (this.version === version) this.list = reply;
+        this.failures = 0;
+        if (this.version === version) this.list = outcome.saved;
       } else {
-        this.failed = true;
+        this.failed = outcome.lasting ? 'lasting' : 'again';
       }
     }
-    const newerChange = opening === this.opening && this.version > version;
+    this.afterSave(opening === this.opening && this.version > version);
+  }
+
+  /**
+   * Ends the running save as not saved and cancels its request. `timedOut`: it ran past its
+   * limit, a failure of the way there, which is tried again; otherwise a newer save (or none)
+   * takes its place at once.
+   */
+  private giveUp(timedOut: boolean): void {
+    const running = this.running;
+    if (!running) return;
+    clearTimeout(running.limit);
+    this.running = null;
+    running.controller.abort();
+    this.failed = 'again';
+    if (timedOut) this.afterSave(this.version > running.version);
+  }
+
+  private afterSave(newerChange: boolean): void {
+    if (newerChange) {
+      this.emit();
+      this.scheduleSave();
+      return;
+    }
+    if (this.failed === 'again' && !this.closed) this.planRetry();
     this.emit();
-    if (newerChange) this.scheduleSave();
-    else this.settleIfIdle();
+    this.settleIfIdle();
+  }
+
+  // The pause grows with each failure in a row; while the device says it is offline, the
+  // save waits for it to come back instead.
+  private planRetry(): void {
+    this.clearRetry();
+    this.failures += 1;
+    if (this.offline) return;
+    const pause = RETRY_PAUSES_MS[Math.min(this.failures, RETRY_PAUSES_MS.length) - 1];
+    this.retryAt = Date.now() + pause;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.retryAt = undefined;
+      this.scheduleSave(true);
+    }, pause);
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryAt = undefined;
   }
 
   private settleIfIdle(): void {

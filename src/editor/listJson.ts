@@ -69,3 +69,16 @@ export function warmListJson(list: readonly Segment[]): () => void {
   if (list.length > 0) timer = setTimeout(step, 0);
   return () => clearTimeout(timer);
 }
+
+/** How long the list's JSON is, from its pieces. */
+export const jsonLength = (pieces: readonly string[]): number =>
+  pieces.reduce((sum, piece) => sum + piece.length, 0);
+
+/** Whether two lists write the same JSON, segment by segment (each segment's text is kept). */
+export function sameList(a: readonly Segment[], b: readonly Segment[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let at = 0; at < a.length; at += 1) {
+    if (a[at] !== b[at] && segmentJson(a[at]) !== segmentJson(b[at])) return false;
+  }
+  return true;
+}

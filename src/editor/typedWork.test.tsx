@@ -128,7 +128,7 @@ describe('a way out while the portal lacks changes', () => {
     await screen.findByTestId('card_2');
     typeInto('in_translation_2', 'दो');
     fireEvent(screen.getByTestId('in_translation_2'), 'blur');
-    await waitFor(() => expect(inSaveLine('Not saved')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine(/^Not saved — trying again in \d+ s$/)).toBeTruthy());
     return { editor, accept: () => (refuse = false) };
   }
 
@@ -152,11 +152,12 @@ describe('a way out while the portal lacks changes', () => {
 
   test('Discard drops the changes and opens the other file', async () => {
     const { editor } = await failedSave();
-    const before = savedLists(editor.portal).length;
     await act(async () =>
       editor.navigation.navigate('Screen', { fileName: entry(1002), username: 'ravi' }),
     );
     await waitFor(() => expect(alerts).toHaveLength(1));
+    // Its retries went on while the dialog asked; from Discard on, none goes out.
+    const before = savedLists(editor.portal).length;
     await answer('Discard');
     await waitFor(() => expect(screen.getByTestId('in_source_1')).toHaveProp('value', 'Other 1.'));
     expect(savedLists(editor.portal)).toHaveLength(before);
@@ -238,5 +239,30 @@ describe('what this session’s own answers add', () => {
     await answer('Retry');
     await waitFor(() => expect(savedLists(second.portal)).toHaveLength(1));
     expect(translationOf(savedLists(second.portal)[0][1]).translation).toBe('बचा हुआ');
+    // The cards show the list put back, which is what the portal now holds.
+    await waitFor(() =>
+      expect(screen.getByTestId('in_translation_2')).toHaveProp('value', 'बचा हुआ'),
+    );
+  });
+
+  test('a list left behind is not put back over a portal copy that changed since', async () => {
+    const routes = { [saveTo(1001)]: () => '<html>503</html>' };
+    const first = openEditor(segments(3), routes);
+    await screen.findByTestId('card_2');
+    typeInto('in_translation_2', 'पुराना');
+    first.unmount();
+    await waitFor(() => expect(savedLists(first.portal)).toHaveLength(1));
+    await wait(50);
+
+    // Work done since, elsewhere: the portal's copy is no longer the one the list was made over.
+    const newer = segments(3);
+    translationOf(newer[2]).translation = 'नया';
+    const second = openEditor(newer, routes);
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0].title).toBe('Unsaved changes to file-1001.txt were not put back');
+    expect(alerts[0].buttons.map((button) => button.text)).toEqual(['OK']);
+    expect(screen.getByTestId('in_translation_3')).toHaveProp('value', 'नया');
+    expect(screen.getByTestId('in_translation_2')).toHaveProp('value', '');
+    expect(savedLists(second.portal)).toHaveLength(0);
   });
 });

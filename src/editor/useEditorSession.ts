@@ -1,8 +1,11 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
+import { showAlert } from '../platform/alerts';
+import { watchConnectivity } from '../platform/connectivity';
 import { openInSystemBrowser } from '../platform/systemBrowser';
-import { isSegmentList } from '../portal/calls/editor';
+import { isSegmentList, saveTimeLimitMs } from '../portal/calls/editor';
 import type { FileId } from '../portal/types';
 import { WebAPI } from '../portal/WebAPI';
 import { useSessionView } from '../state/authContext';
@@ -10,7 +13,7 @@ import { portalOrigin } from '../state/config';
 import { registerUnsavedWork } from '../state/unsavedWork';
 import { EditorSession, type ApplyChange } from './editorSession';
 import { leftBehind } from './leftBehind';
-import { listJsonPieces, warmListJson } from './listJson';
+import { jsonLength, listJsonPieces, sameList, warmListJson } from './listJson';
 import { translatedCount } from './segmentList';
 import { askAboutUnsaved, settleOrAsk } from './unsavedDialog';
 import { useLatestCallback } from './useLatestCallback';
@@ -20,6 +23,8 @@ export const hasFid = (fid: FileId | null | undefined): fid is FileId =>
 
 // A save that outlives its screen (the session ended mid-edit) still gets this long.
 const LAST_SAVE_BOUND_MS = 30_000;
+
+export const leftOverTitle = (name: string) => `Unsaved changes to ${name} were not put back`;
 
 export interface EditorFileOptions {
   /** The screen's own client: the file is fetched on it, so its busy state shows the loading. */
@@ -55,21 +60,25 @@ export function useEditorSession({
         applyChange,
         // The portal echoes what it saved; once the echo's shape is checked, the list sent is
         // its copy.
-        send: async (list, saveFid, stillWanted) => {
+        send: async (list, saveFid, stillWanted, signal) => {
           const outcome = await saver.saveEditorStateForMobile(
             list,
             saveFid,
             stillWanted,
             listJsonPieces(list),
+            signal,
           );
-          return outcome.answered ? list : undefined;
+          return outcome.answered ? { saved: list } : { lasting: outcome.lasting };
         },
+        timeLimitMs: (list) => saveTimeLimitMs(jsonLength(listJsonPieces(list))),
       }),
   );
   const list = useSyncExternalStore(session.subscribe, session.getList);
   const lineState = useSyncExternalStore(session.subscribe, () => session.lineState());
-  // Which opening of a file the list belongs to: rows keyed by it start afresh for each file.
-  const opening = useSyncExternalStore(session.subscribe, () => session.token());
+  const retryAt = useSyncExternalStore(session.subscribe, () => session.nextRetryAt());
+  // Which opening of a file the list belongs to: rows keyed by it start afresh for each file,
+  // and when a list left unsaved is put back.
+  const opening = useSyncExternalStore(session.subscribe, () => session.shownGeneration());
 
   // The file open now, as it was named when it opened: the next one's name comes with its fid.
   const opened = useRef({ name: fileName, owner });
@@ -80,20 +89,37 @@ export function useEditorSession({
   const fetchFile = useLatestCallback(async (next: FileId) => {
     opened.current = { name: fileName, owner };
     const token = session.open(next);
+    // A list left behind by an editor that went is this opening's to offer: that editor sends
+    // it no more, so it cannot land over what is done here.
+    const key = leftKey(next);
+    const earlier = leftBehind.get(key);
+    leftBehind.delete(key);
+    earlier?.stop();
     alongWithFetch?.();
     const outcome = await api.fetchSegmentedFile(fileName, next, () => session.isCurrent(token));
-    if (!outcome.answered || !isSegmentList(outcome.reply)) return;
+    if (!outcome.answered || !isSegmentList(outcome.reply)) {
+      if (earlier && !leftBehind.has(key)) leftBehind.set(key, earlier);
+      return;
+    }
     session.loaded(token, outcome.reply);
     // A long file's first save would write every segment; they are written ahead, bit by bit,
     // once per opening (later saves write only what changed).
     stopWarming.current();
     stopWarming.current = warmListJson(outcome.reply);
-    const key = leftKey(next);
-    const earlier = leftBehind.get(key);
     if (!earlier || !session.isCurrent(token)) return;
-    leftBehind.delete(key);
+    // Put back over a copy that has changed since (a save that landed late, work done
+    // elsewhere), the old list would undo newer work.
+    if (sameList(outcome.reply, earlier.list)) return;
+    if (!earlier.base || !sameList(outcome.reply, earlier.base)) {
+      showAlert(
+        leftOverTitle(fileName),
+        'The portal’s copy has changed since they were left, so putting them back would undo newer work. The file shows the portal’s copy.',
+        [{ text: 'OK' }],
+      );
+      return;
+    }
     const choice = await askAboutUnsaved(fileName, false);
-    if (choice === 'retry' && session.isCurrent(token)) session.restore(earlier);
+    if (choice === 'retry' && session.isCurrent(token)) session.restore(earlier.list);
   });
 
   const reload = useLatestCallback(() => {
@@ -139,15 +165,33 @@ export function useEditorSession({
     });
     return () => {
       unregister();
-      // Gone without a word from the translator (the session ended): the last save still goes,
-      // and a list it could not bring over is kept for this user's next opening of the file.
+      // Gone without a word from the translator (the session ended): the last save still goes
+      // (within its time limit), and a list it could not bring over is kept for this user's
+      // next opening of the file, with the portal's copy it was made over. Then nothing more
+      // goes out from here.
       const openFid = session.openFid;
       void session.settle(LAST_SAVE_BOUND_MS).then((unsaved) => {
         const last = session.getList();
-        if (unsaved && last && hasFid(openFid)) leftBehind.set(leftKey(openFid), last);
+        if (unsaved && last && hasFid(openFid)) {
+          const stop = () => session.close();
+          leftBehind.set(leftKey(openFid), { list: last, base: session.portalCopy(), stop });
+        }
+        session.close();
       });
     };
   }, [saver, session, reload]);
+
+  // A failed save goes out again at once when the way to the portal may work again.
+  useEffect(() => {
+    const stopWatching = watchConnectivity((offline) => session.setOffline(offline));
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') session.sendAgainNow();
+    });
+    return () => {
+      stopWatching();
+      appState.remove();
+    };
+  }, [session]);
 
   /** Says later whether the file open now is still the one shown. */
   const stillOpen = useCallback(() => {
@@ -187,6 +231,7 @@ export function useEditorSession({
     list,
     opening,
     lineState,
+    retryAt,
     progress,
     retry,
     stillOpen,

@@ -1,6 +1,7 @@
 import { postHere, type JsonText, type ShapedAnswer } from './jsonShape';
 
-// A phone's JavaScript has no workers to hand the post to; it is read on this thread.
+// A phone's JavaScript has no workers to hand the post to; it goes from this thread, and the
+// signal cancels it.
 export function postJsonInBackground(
   url: string,
   headers: Record<string, string>,
@@ -9,3 +10,6 @@ export function postJsonInBackground(
 ): Promise<ShapedAnswer> {
   return postHere(url, headers, body, signal);
 }
+
+/** The web build's worker has no counterpart here. */
+export function setPostWorkerFile(_file: string): void {}

@@ -1,12 +1,25 @@
 import { debugLog } from './debugLog';
 import { postHere, type JsonShape, type JsonText, type ShapedAnswer } from './jsonShape';
 
-// The web build ships this worker beside its page (public/). A page where it cannot start
-// (no workers, a policy that forbids it) posts on its own thread instead.
-const WORKER_FILE = 'json-post-worker.js';
+// The web build ships this worker at the app's root, under a name that carries a hash of its
+// content (the build renames it and tells the page the name), so a browser that kept an older
+// worker never hands it a body it does not expect. A page where it cannot start (no workers, a
+// policy that forbids it, a worker of another build) posts on its own thread instead.
+const PROTOCOL = 'json-post/3';
+let workerFile = 'json-post-worker.js';
+
+/** The worker's file name as this build ships it. */
+export function setPostWorkerFile(file: string): void {
+  if (file) workerFile = file;
+}
+
+/** How long a starting worker may take to say which protocol it speaks. */
+const READY_LIMIT_MS = 5000;
 
 interface WorkerReply {
-  id: number;
+  protocol?: unknown;
+  ready?: boolean;
+  id?: number;
   status?: number;
   shape?: JsonShape;
   failure?: string;
@@ -15,77 +28,164 @@ interface WorkerReply {
 interface Waiting {
   resolve(answer: ShapedAnswer): void;
   reject(failure: Error): void;
-  /** Sent again here if the worker dies before it answers: it may never have left. */
-  again(): void;
 }
 
-let worker: Worker | null | undefined;
-let nextId = 0;
-const waiting = new Map<number, Waiting>();
+interface PostWorker {
+  worker: Worker;
+  /** True once it said it speaks this build's protocol; false if it will never be used. */
+  ready: Promise<boolean>;
+  waiting: Map<number, Waiting>;
+}
 
-function startWorker(): Worker | null {
-  if (typeof Worker === 'undefined' || typeof document === 'undefined') return null;
+let current: PostWorker | null = null;
+// A worker that failed before it was ready (missing, of another build) fails again: from then
+// on every post goes on the page's thread. One that dies later is started afresh, a few times.
+let refused = false;
+let deaths = 0;
+const MOST_DEATHS = 3;
+let nextId = 0;
+
+const lostFailure = () => new TypeError('The request failed (the post worker stopped)');
+
+function workerUrl(): URL {
+  // From the app's root, whatever route the page's address shows.
+  return new URL(`/${workerFile}`, window.location.origin);
+}
+
+function startWorker(): PostWorker | null {
+  if (refused || deaths >= MOST_DEATHS) return null;
+  if (typeof Worker === 'undefined' || typeof window === 'undefined') return null;
+  let worker: Worker;
   try {
-    const started = new Worker(new URL(WORKER_FILE, document.baseURI));
-    started.onmessage = (event: MessageEvent<WorkerReply>) => {
-      const { id, status, shape, failure } = event.data;
-      const entry = waiting.get(id);
-      waiting.delete(id);
-      if (!entry) return;
-      if (status !== undefined && shape) entry.resolve({ status, shape });
-      else entry.reject(new TypeError(`The request failed (${failure ?? 'no answer'})`));
-    };
-    started.onerror = () => {
-      debugLog('the post worker stopped; posts go on the page thread');
-      worker = null;
-      const left = [...waiting.values()];
-      waiting.clear();
-      for (const entry of left) entry.again();
-    };
-    return started;
+    worker = new Worker(workerUrl());
   } catch (failure) {
     debugLog(`no post worker: ${failure instanceof Error ? failure.name : 'error'}`);
+    refused = true;
     return null;
   }
+  const waiting = new Map<number, Waiting>();
+  let settleReady: (ok: boolean) => void = () => {};
+  const ready = new Promise<boolean>((resolve) => {
+    settleReady = resolve;
+  });
+  let isReady = false;
+  const started: PostWorker = { worker, ready, waiting };
+
+  const stop = (why: string) => {
+    clearTimeout(readyTimer);
+    // Its requests end with it, so none of them can land after a post that follows.
+    worker.terminate();
+    if (current === started) current = null;
+    if (isReady) deaths += 1;
+    else refused = true;
+    debugLog(`the post worker stopped (${why})`);
+    settleReady(false);
+    const left = [...waiting.values()];
+    waiting.clear();
+    for (const entry of left) entry.reject(lostFailure());
+  };
+
+  // A worker of an older build never says it is ready.
+  const readyTimer = setTimeout(() => stop('it never said it was ready'), READY_LIMIT_MS);
+
+  worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+    const reply = event.data;
+    if (!reply || reply.protocol !== PROTOCOL) {
+      stop('it speaks another protocol');
+      return;
+    }
+    if (reply.ready) {
+      isReady = true;
+      clearTimeout(readyTimer);
+      settleReady(true);
+      return;
+    }
+    const entry = reply.id === undefined ? undefined : waiting.get(reply.id);
+    if (!entry || reply.id === undefined) return;
+    waiting.delete(reply.id);
+    const { status, shape, failure } = reply;
+    if (status !== undefined && shape) entry.resolve({ status, shape });
+    else entry.reject(new TypeError(`The request failed (${failure ?? 'no answer'})`));
+  };
+  worker.onerror = () => stop('an error');
+  return started;
 }
 
-// The pieces of the last text sent in pieces, as the worker holds them: a piece that is the
-// same as the one in its place there does not travel again.
-let held: readonly string[] = [];
+// Blobs of the last post's pieces: a piece that did not change is the same Blob again, so a
+// post makes Blobs anew only of the blocks that changed. The worker is handed them all, the
+// whole body, and joins them there: handing over a Blob copies none of its bytes, and joining
+// a hundred and more of them took longer on this thread than a key's frame.
+let blobs = new Map<string, Blob>();
+
+function bodyParts(body: JsonText): Blob[] {
+  if (typeof body === 'string') return [new Blob([body])];
+  const made = new Map<string, Blob>();
+  const parts = body.map((piece) => {
+    let blob = made.get(piece) ?? blobs.get(piece);
+    if (!blob) blob = new Blob([piece]);
+    made.set(piece, blob);
+    return blob;
+  });
+  blobs = made;
+  return parts;
+}
+
+const abortFailure = () => new DOMException('The request was cancelled', 'AbortError');
 
 /**
  * Posts a JSON text, whole or in pieces that join to it, and reads the reply's shape away from
- * the page's thread where it can.
+ * the page's thread where it can. The signal cancels it wherever it runs.
  */
-export function postJsonInBackground(
+export async function postJsonInBackground(
   url: string,
   headers: Record<string, string>,
   body: JsonText,
   signal?: AbortSignal,
 ): Promise<ShapedAnswer> {
-  if (worker === undefined) worker = startWorker();
-  const current = worker;
-  // A request that may be cancelled stays here, where cancelling it is possible.
-  if (!current || signal) return postHere(url, headers, body, signal);
+  if (signal?.aborted) throw abortFailure();
+  current ??= startWorker();
+  const chosen = current;
+  if (!chosen || !(await readyOrCancelled(chosen, signal))) {
+    if (signal?.aborted) throw abortFailure();
+    return postHere(url, headers, body, signal);
+  }
+  if (signal?.aborted) throw abortFailure();
+  // Stopped while this post waited for it: nothing of this post went there.
+  if (current !== chosen) return postHere(url, headers, body, signal);
   return new Promise((resolve, reject) => {
     nextId += 1;
     const id = nextId;
-    waiting.set(id, {
-      resolve,
-      reject,
-      again: () => void postHere(url, headers, body).then(resolve, reject),
+    const onAbort = () => {
+      if (!chosen.waiting.delete(id)) return;
+      chosen.worker.postMessage({ protocol: PROTOCOL, cancel: id });
+      reject(abortFailure());
+    };
+    chosen.waiting.set(id, {
+      resolve(answer) {
+        signal?.removeEventListener('abort', onAbort);
+        resolve(answer);
+      },
+      reject(failure) {
+        signal?.removeEventListener('abort', onAbort);
+        reject(failure);
+      },
     });
-    // Every piece handed over is copied, and a long list's copy held up typing: only the pieces
-    // that changed since the last post go, and the worker joins the text and encodes it.
-    if (typeof body === 'string') {
-      current.postMessage({ id, url, headers, body });
-      return;
+    signal?.addEventListener('abort', onAbort);
+    try {
+      chosen.worker.postMessage({ protocol: PROTOCOL, id, url, headers, parts: bodyParts(body) });
+    } catch (failure) {
+      // Nothing was handed over, so nothing can be travelling.
+      chosen.waiting.delete(id);
+      signal?.removeEventListener('abort', onAbort);
+      reject(failure instanceof Error ? failure : lostFailure());
     }
-    const changed: [at: number, piece: string][] = [];
-    body.forEach((piece, at) => {
-      if (held[at] !== piece) changed.push([at, piece]);
-    });
-    held = body;
-    current.postMessage({ id, url, headers, changed, count: body.length });
   });
+}
+
+function readyOrCancelled(chosen: PostWorker, signal?: AbortSignal): Promise<boolean> {
+  if (!signal) return chosen.ready;
+  return Promise.race([
+    chosen.ready,
+    new Promise<boolean>((resolve) => signal.addEventListener('abort', () => resolve(false))),
+  ]);
 }

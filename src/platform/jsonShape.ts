@@ -1,6 +1,9 @@
-/** What a JSON reply is, without the reply itself: enough to check an echo of a long list. */
+/**
+ * What a JSON reply is, without the reply itself: enough to check an echo of a long list. A
+ * long list read on the app's own thread is not parsed, so its length is not known there.
+ */
 export type JsonShape =
-  | { kind: 'list'; length: number; records: boolean }
+  | { kind: 'list'; length: number | 'unread'; records: boolean }
   | { kind: 'other'; message: unknown }
   | { kind: 'notJson'; length: number };
 
@@ -23,6 +26,33 @@ export function shapeOfText(text: string): JsonShape {
   return { kind: 'other', message };
 }
 
+/** Longer than this, a reply read on the app's own thread is looked at only at its ends. */
+export const LONG_REPLY = 256 * 1024;
+
+const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+
+/**
+ * The shape of a reply read on the app's own thread, where parsing a long echo whole would
+ * cost more than the save itself: a long text counts as a list of records when it opens with
+ * `[{` and closes with `}]` (an error page, a cut-off body or an object does not).
+ */
+export function shapeOfTextHere(text: string): JsonShape {
+  if (text.length <= LONG_REPLY) return shapeOfText(text);
+  // The first character that is not blank from `from` on, going by `step`.
+  const nonBlank = (from: number, step: 1 | -1) => {
+    let at = from;
+    while (at >= 0 && at < text.length && isBlank(text.charCodeAt(at))) at += step;
+    return at;
+  };
+  const first = nonBlank(0, 1);
+  const last = nonBlank(text.length - 1, -1);
+  const opens = text[first] === '[' && text[nonBlank(first + 1, 1)] === '{';
+  const closes = text[last] === ']' && text[nonBlank(last - 1, -1)] === '}';
+  return opens && closes
+    ? { kind: 'list', length: 'unread', records: true }
+    : { kind: 'notJson', length: text.length };
+}
+
 export interface ShapedAnswer {
   status: number;
   shape: JsonShape;
@@ -42,5 +72,5 @@ export async function postHere(
   signal?: AbortSignal,
 ): Promise<ShapedAnswer> {
   const response = await fetch(url, { method: 'POST', headers, body: wholeText(body), signal });
-  return { status: response.status, shape: shapeOfText(await response.text()) };
+  return { status: response.status, shape: shapeOfTextHere(await response.text()) };
 }

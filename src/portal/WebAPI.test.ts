@@ -365,7 +365,7 @@ describe('the engine', () => {
       },
     };
     server.answer({ body: '{}' });
-    await expect(api.runSpec(throwing, [])).resolves.toEqual({ answered: false });
+    await expect(api.runSpec(throwing, [])).resolves.toEqual({ answered: false, lasting: false });
     expect(api.error).toBe('RangeError: bad shape');
   });
 });

@@ -68,6 +68,8 @@ interface CallRow<A extends unknown[]> {
    * Needs a JSON body.
    */
   readsShapeOnly?: boolean;
+  /** A signal of the caller's that cancels the request (a call that reads its shape only). */
+  cancelledBy?(args: A): AbortSignal | undefined;
 }
 
 /**

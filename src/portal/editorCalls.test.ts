@@ -286,6 +286,37 @@ describe('editor replies', () => {
     expect(api.error).not.toBe('');
   });
 
+  test.each([
+    ['an error page with a 503', { body: '<html>503</html>', status: 503 }, false],
+    ['an HTML page in place of the echo', { body: '<html>proxy</html>' }, false],
+    ['a 429: too many, for now', { body: 'slow down', status: 429 }, false],
+    ['a body the portal will not take (400)', { body: 'not a list', status: 400 }, true],
+    ['too large (413)', { body: 'too large', status: 413 }, true],
+    ['"bad login"', { body: '{"message":"bad login"}', type: 'application/json' }, true],
+  ])('a save refused by %s is said to last or not', async (_name, answer, lasting) => {
+    const { api } = client();
+    server.answer(answer);
+    const outcome = await api.saveEditorStateForMobile(JSON.parse(portalSegmentsText), 1);
+    expect(outcome).toEqual({ answered: false, lasting });
+    // A lapsed session shows here as a failure, not as a logout.
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/MobileOmbrevia/editor/saveEditorStateForMobile?fid=1',
+    ]);
+  });
+
+  test('a save cancelled by its caller’s signal ends as a failure that may be tried again', async () => {
+    const { api } = client();
+    server.answer('hang');
+    const controller = new AbortController();
+    const list = JSON.parse(portalSegmentsText);
+    const saving = api.saveEditorStateForMobile(list, 1, undefined, undefined, controller.signal);
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    controller.abort();
+    await expect(saving).resolves.toEqual({ answered: false, lasting: false });
+    expect(api.isPending).toBe(false);
+    expect(server.requests[0].text).toBe(JSON.stringify(list));
+  });
+
   test('a reply the caller no longer wants is read but does not replace the list', async () => {
     const { api } = client();
     const list = JSON.parse(portalSegmentsText);

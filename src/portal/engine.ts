@@ -16,7 +16,12 @@ import {
   ReplyError,
 } from './wire';
 
-export type CallOutcome = { answered: true; reply: unknown } | { answered: false };
+/**
+ * `lasting`: the portal refused the request in a way that will not change by itself (a lapsed
+ * session, a body it will not take), so sending it again unchanged is no use.
+ */
+export type CallOutcome =
+  { answered: true; reply: unknown } | { answered: false; lasting: boolean };
 
 export const SESSION_EXPIRED = 'Session expired';
 
@@ -89,7 +94,7 @@ export class PortalEngine {
       const text = failureText(failure);
       debugLog(`${spec.name} failed: ${text}`);
       this.slots.set('error', spec.failure ? spec.failure(failure) : text);
-      return { answered: false };
+      return { answered: false, lasting: failure instanceof LastingRefusal };
     } finally {
       this.slots.set(busy, false);
     }
@@ -145,11 +150,18 @@ export class PortalEngine {
   private async sendForShape<A extends unknown[]>(spec: CallSpec<A>, args: A): Promise<unknown> {
     const request = spec.body(args, this.session.current());
     if (request.kind !== 'json') throw new TypeError(`${spec.name} must send a JSON body`);
-    const { shape } = await postJsonInBackground(
+    const { status, shape } = await postJsonInBackground(
       this.api + pathOf(spec, args),
       request.headers ?? {},
       jsonTextOf(request),
+      spec.cancelledBy?.(args),
     );
+    if (shape.kind === 'other' && shape.message === BAD_LOGIN) {
+      throw new LastingRefusal('The portal no longer accepts this session');
+    }
+    if (isLastingStatus(status)) {
+      throw new LastingRefusal(`The portal refused the request (status ${status})`);
+    }
     if (shape.kind === 'notJson') throw notJson(shape.length);
     return shape;
   }
@@ -174,6 +186,17 @@ function pathOf<A extends unknown[]>(spec: CallSpec<A>, args: A): string {
 
 function isBadLogin(reply: unknown, kind: 'text' | 'json'): boolean {
   return kind === 'text' ? reply === BAD_LOGIN : isRecord(reply) && reply.message === BAD_LOGIN;
+}
+
+/** A refusal that the same request meets again: sending it once more is no use. */
+export class LastingRefusal extends Error {
+  override name = 'LastingRefusal';
+}
+
+// A 4xx says the request itself is wrong, except for a request that took too long or came too
+// often, which may go through later; a 5xx or an error page in its place is the way there.
+function isLastingStatus(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
 function isOkStatus(status: number): boolean {

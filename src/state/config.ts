@@ -1,9 +1,12 @@
 import Constants from 'expo-constants';
 
+import { setPostWorkerFile } from '../platform/backgroundPost';
+
 // Fixed at build time by app.config.ts.
 interface PortalSettings {
   portalOrigin: string;
   portalPublicKey: string;
+  postWorkerFile: string;
 }
 
 function readSettings(): PortalSettings {
@@ -11,7 +14,10 @@ function readSettings(): PortalSettings {
   return {
     portalOrigin: typeof extra.portalOrigin === 'string' ? extra.portalOrigin : '',
     portalPublicKey: typeof extra.portalPublicKey === 'string' ? extra.portalPublicKey : '',
+    postWorkerFile: typeof extra.postWorkerFile === 'string' ? extra.postWorkerFile : '',
   };
 }
 
-export const { portalOrigin, portalPublicKey } = readSettings();
+const settings = readSettings();
+export const { portalOrigin, portalPublicKey } = settings;
+setPostWorkerFile(settings.postWorkerFile);

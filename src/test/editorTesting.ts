@@ -55,7 +55,7 @@ export const press = (testID: string) =>
 export const settleRows = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /** The save line's words (the cards say how their own segment stands in words of their own). */
-export const inSaveLine = (text: string, maybe = false) => {
+export const inSaveLine = (text: string | RegExp, maybe = false) => {
   const line = within(screen.getByTestId('save_state'));
   return maybe ? line.queryByText(text) : line.getByText(text);
 };

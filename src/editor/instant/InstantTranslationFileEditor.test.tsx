@@ -194,7 +194,7 @@ describe('the instant card’s changes', () => {
     expect(savedLists(editor.portal)).toHaveLength(1);
 
     await act(async () => held.release(editor.portal.sent(saveTo(1001))[0].text ?? ''));
-    await waitFor(() => expect(inSaveLine('Not saved')).toBeTruthy());
+    await waitFor(() => expect(inSaveLine(/^Not saved/)).toBeTruthy());
     const both = ['T:Sentence 1.', 'T:Sentence 2.'];
     expect(
       savedLists(editor.portal)[1].map((segment) => translationOf(segment).translation),

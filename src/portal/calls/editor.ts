@@ -69,8 +69,26 @@ export const fetchSegmentedFile = defineCall<
   },
 });
 
+/**
+ * How long a save of a body this long may run before it is given up: a base for the round
+ * trip, and time for the body to go up and its echo to come down on a slow link that still
+ * moves (about a quarter of a megabit a second each way).
+ */
+export const SAVE_BASE_LIMIT_MS = 15_000;
+export const SAVE_CHARACTERS_PER_SECOND = 32 * 1024;
+
+export function saveTimeLimitMs(bodyLength: number): number {
+  return SAVE_BASE_LIMIT_MS + Math.ceil((bodyLength / SAVE_CHARACTERS_PER_SECOND) * 1000);
+}
+
 export const saveEditorStateForMobile = defineCall<
-  [list: readonly Segment[], fid: FileId, stillWanted?: StillWanted, listText?: JsonText]
+  [
+    list: readonly Segment[],
+    fid: FileId,
+    stillWanted?: StillWanted,
+    listText?: JsonText,
+    signal?: AbortSignal,
+  ]
 >({
   name: 'saveEditorStateForMobile',
   path: (_list, fid) => `editor/saveEditorStateForMobile?fid=${String(fid)}`,
@@ -84,11 +102,18 @@ export const saveEditorStateForMobile = defineCall<
   reply: 'json',
   // The portal echoes the saved state whole: a list as long as the one sent, of segments. Read
   // in full, a long file's echo would hold up typing; its shape is all that is checked, and the
-  // list that was sent is the portal's copy.
+  // list that was sent is the portal's copy. Where it is read on the app's own thread (the
+  // phone), a long echo is looked at only at its ends, so its length goes unchecked there.
   readsShapeOnly: true,
+  cancelledBy: ([, , , , signal]) => signal,
   handle(reply, { set }, [list, , stillWanted]) {
     const shape = reply as JsonShape;
-    if (shape.kind !== 'list' || !shape.records || shape.length !== list.length) {
+    const length = shape.kind === 'list' ? shape.length : undefined;
+    if (
+      shape.kind !== 'list' ||
+      !shape.records ||
+      (length !== 'unread' && length !== list.length)
+    ) {
       throw new ReplyError('The save reply is not the list that was saved');
     }
     if (stillWanted?.() ?? true) set('segmentedfileContent', list);
