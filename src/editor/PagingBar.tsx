@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { BusyButton } from '../ui/BusyButton';
 import { globalStyles } from '../ui/globalStyles';
+import { useSinglePress } from '../ui/singlePress';
 
 interface PagingBarProps {
   pageNumber: number;
@@ -11,6 +12,10 @@ interface PagingBarProps {
 }
 
 export function PagingBar({ pageNumber, total, onPage }: PagingBarProps) {
+  // A double tap on Next turns one page, not two.
+  const turn = useSinglePress((target: number | undefined) => {
+    if (target !== undefined && target !== pageNumber) onPage(target);
+  });
   const buttons: [label: string, testID: string, target: number | undefined][] = [
     ['First', 'bt_first', 1],
     ['Prev', 'bt_prev', pageNumber > 1 ? pageNumber - 1 : undefined],
@@ -22,9 +27,7 @@ export function PagingBar({ pageNumber, total, onPage }: PagingBarProps) {
       key={label}
       label={label}
       mode="outlined"
-      onPress={() => {
-        if (target !== undefined && target !== pageNumber) onPage(target);
-      }}
+      onPress={() => turn(target)}
       testID={testID}
     />
   );
