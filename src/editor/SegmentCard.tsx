@@ -382,12 +382,12 @@ const StandingLine = memo(function StandingLine({
   translated: boolean;
   score: unknown;
 }) {
-  const { save, mark, own } = useSegmentStanding(position);
-  const kind = contentKind(translated, score, own);
-  const { what, saving, spoken } = standing(kind, save, mark);
+  const { save, mark, origin } = useSegmentStanding(position);
+  const kind = contentKind(translated, score, origin);
+  const { what, saving, spoken } = standing(kind, save, mark, score);
   return (
     <View accessible accessibilityLabel={spoken} testID={`standing_${position}`}>
-      <Text style={[styles.standing, styles[kind]]} numberOfLines={2}>
+      <Text style={[styles.standing, styles[kindStyle[kind]]]} numberOfLines={2}>
         {what}
       </Text>
       {saving !== '' && (
@@ -396,6 +396,16 @@ const StandingLine = memo(function StandingLine({
     </View>
   );
 });
+
+// As loaded, a translation is drawn like one of the same origin in this opening.
+const kindStyle = {
+  untranslated: 'untranslated',
+  own: 'own',
+  machine: 'machine',
+  tm: 'tm',
+  fromMachine: 'machine',
+  fromTm: 'tm',
+} as const;
 
 interface TranslateButtonProps {
   onPress(): void;
