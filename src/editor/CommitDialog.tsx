@@ -51,15 +51,12 @@ export function CommitDialog({
   // What the last press asked for: the answer is told in its words.
   const asked = useRef<{ kind: CommitKind; vetter: string }>({ kind: 'local', vetter: '' });
   // A double tap is one commit; a press after that sends again, as the retry of a commit that
-  // has not been answered. The tap that opened the dialog does not reach its Commit.
-  const commit = useSinglePress(
-    () => {
-      const kind = globalTm ? 'Global' : 'local';
-      asked.current = { kind, vetter: chosenVetter };
-      void api.commitTM(segment, translation, chosenVetter, ministry, username, kind);
-    },
-    { fromAppearing: true },
-  );
+  // has not been answered.
+  const commit = useSinglePress(() => {
+    const kind = globalTm ? 'Global' : 'local';
+    asked.current = { kind, vetter: chosenVetter };
+    void api.commitTM(segment, translation, chosenVetter, ministry, username, kind);
+  });
 
   // Whatever the portal said is an answer; JSON null is none. After closing, this dialog and its
   // client are gone, so a late answer reaches nobody.

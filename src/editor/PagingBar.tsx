@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { BusyButton } from '../ui/BusyButton';
 import { globalStyles } from '../ui/globalStyles';
-import { useSinglePress } from '../ui/singlePress';
+import { useSinglePressAmong } from '../ui/singlePress';
 
 interface PagingBarProps {
   pageNumber: number;
@@ -13,9 +13,7 @@ interface PagingBarProps {
 
 export function PagingBar({ pageNumber, total, onPage }: PagingBarProps) {
   // A double tap on Next turns one page, not two.
-  const turn = useSinglePress((target: number | undefined) => {
-    if (target !== undefined && target !== pageNumber) onPage(target);
-  });
+  const press = useSinglePressAmong<string>();
   const buttons: [label: string, testID: string, target: number | undefined][] = [
     ['First', 'bt_first', 1],
     ['Prev', 'bt_prev', pageNumber > 1 ? pageNumber - 1 : undefined],
@@ -27,7 +25,11 @@ export function PagingBar({ pageNumber, total, onPage }: PagingBarProps) {
       key={label}
       label={label}
       mode="outlined"
-      onPress={() => turn(target)}
+      onPress={() =>
+        press(label, () => {
+          if (target !== undefined && target !== pageNumber) onPage(target);
+        })
+      }
       testID={testID}
     />
   );

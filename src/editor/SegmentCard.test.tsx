@@ -322,17 +322,14 @@ describe('committing a segment', () => {
       await pressTranslate();
       expect(card.portal.sent(TRANSLATE)).toHaveLength(1);
 
-      // The card's Commit twice, then the dialog's, whose first press is the same tap.
+      // The card's Commit twice opens one dialog; its Commit twice sends one commit.
       fireEvent.press(screen.getByTestId('bt_commit_5'));
       fireEvent.press(screen.getByTestId('bt_commit_5'));
-      await screen.findByTestId('commit_dialog');
+      expect(await screen.findAllByTestId('commit_dialog')).toHaveLength(1);
       const commit = () =>
         act(async () => {
           fireEvent.press(screen.getByTestId('bt_commit_send'));
         });
-      await commit();
-      expect(card.portal.sent(COMMIT)).toHaveLength(0);
-      clock.advance(600);
       await commit();
       clock.advance(150);
       await commit();
