@@ -172,6 +172,28 @@ describe('a way out while the portal lacks changes', () => {
     expect(screen.getByTestId('in_translation_2')).toHaveProp('value', 'दो');
   });
 
+  test('the menu’s question is taken back by a Back, which asks its own', async () => {
+    const withdrawn: number[] = [];
+    const stopWithdrawals = alertWithdrawals.listen((id) => withdrawn.push(id));
+    const { editor, accept } = await failedSave();
+    let left: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      left = confirmLeave();
+    });
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    const menuQuestion = alerts[0];
+    await act(async () => editor.navigation.navigate('Elsewhere'));
+    expect(withdrawn).toEqual([menuQuestion.id]);
+    expect(await left).toBe(false);
+    await waitFor(() => expect(alerts).toHaveLength(2));
+    alerts.shift();
+    accept();
+    await answer('Retry');
+    await waitFor(() => expect(savedLists(editor.portal).length).toBeGreaterThan(1));
+    expect(translationOf(savedLists(editor.portal).at(-1)![1]).translation).toBe('दो');
+    stopWithdrawals();
+  });
+
   test('the menu’s way out: Stay stays; Discard reloads the portal’s copy and lets it go', async () => {
     const { editor } = await failedSave();
     let left: Promise<boolean> = Promise.resolve(false);
@@ -192,37 +214,6 @@ describe('a way out while the portal lacks changes', () => {
     expect(await left).toBe(true);
     await waitFor(() => expect(editor.portal.sent(FETCH)).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('in_translation_2')).toHaveProp('value', ''));
-  });
-});
-
-describe('a way-out question goes with its screen', () => {
-  test('the menu’s question is taken back by a Back, which asks its own', async () => {
-    const withdrawn: number[] = [];
-    const stopWithdrawals = alertWithdrawals.listen((id) => withdrawn.push(id));
-    let refuse = true;
-    const editor = openEditor(segments(3), {
-      [saveTo(1001)]: ({ text }) => (refuse ? '<html>503</html>' : (text ?? '')),
-    });
-    await screen.findByTestId('card_2');
-    typeInto('in_translation_2', 'दो');
-    fireEvent(screen.getByTestId('in_translation_2'), 'blur');
-    await waitFor(() => expect(inSaveLine('Not saved')).toBeTruthy());
-    let left: Promise<boolean> = Promise.resolve(true);
-    act(() => {
-      left = confirmLeave();
-    });
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    const menuQuestion = alerts[0];
-    await act(async () => editor.navigation.navigate('Elsewhere'));
-    expect(withdrawn).toEqual([menuQuestion.id]);
-    expect(await left).toBe(false);
-    await waitFor(() => expect(alerts).toHaveLength(2));
-    alerts.shift();
-    refuse = false;
-    await answer('Retry');
-    await waitFor(() => expect(savedLists(editor.portal).length).toBeGreaterThan(1));
-    expect(translationOf(savedLists(editor.portal).at(-1)![1]).translation).toBe('दो');
-    stopWithdrawals();
   });
 });
 
