@@ -12,6 +12,12 @@ jest.mock('expo-screen-orientation', () => ({
   getOrientationAsync: jest.fn(async () => 1),
   lockAsync: jest.fn(async () => {}),
 }));
+// A test's presses come far apart, as a person's do, unless the test of double taps sets the
+// press clock itself.
+jest.mock('./src/ui/pressClock', () => {
+  let now = 0;
+  return { pressTime: jest.fn(() => (now += 10_000)) };
+});
 jest.mock('expo-device', () => ({ isRootedExperimentalAsync: jest.fn(async () => false) }));
 // Expo puts fetch on the global object as a getter that loads its native fetch at the first
 // read, which needs native modules Jest lacks; a file that never read it had it read as its test

@@ -196,6 +196,8 @@ async function pageTurns(page: Page, turns: number): Promise<number[]> {
     );
     await page.getByTestId('bt_next').click();
     times.push(await shown);
+    // A second press of Next within half a second is a double tap, which turns no page.
+    await page.waitForTimeout(600);
   }
   return times;
 }

@@ -211,7 +211,7 @@ describe('the file editor in the browser', () => {
     await page.getByTestId('bt_login').waitFor();
     await signInToDemoFile(page);
     await valueReaches(page, 'in_translation_3', typed);
-    await page.getByTestId('standing_3').getByText('Machine draft').waitFor();
+    await page.getByTestId('standing_3').getByText('From machine translation').waitFor();
 
     // A search over the whole file, a jump by number, and back to everything.
     await page.getByTestId('in_search').fill('heritage');

@@ -8,6 +8,7 @@ import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
 import { Chooser } from '../ui/Chooser';
 import { DialogFrame } from '../ui/DialogFrame';
+import { useSinglePress } from '../ui/singlePress';
 import { CheckRow } from './CheckRow';
 import { entriesFromNames } from './nameEntries';
 import { commitOutcome } from './commitOutcome';
@@ -49,11 +50,13 @@ export function CommitDialog({
 
   // What the last press asked for: the answer is told in its words.
   const asked = useRef<{ kind: CommitKind; vetter: string }>({ kind: 'local', vetter: '' });
-  const commit = () => {
+  // A double tap is one commit; a press after that sends again, as the retry of a commit that
+  // has not been answered.
+  const commit = useSinglePress(() => {
     const kind = globalTm ? 'Global' : 'local';
     asked.current = { kind, vetter: chosenVetter };
     void api.commitTM(segment, translation, chosenVetter, ministry, username, kind);
-  };
+  });
 
   // Whatever the portal said is an answer; JSON null is none. After closing, this dialog and its
   // client are gone, so a late answer reaches nobody.

@@ -1,9 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EditorChrome } from './EditorChrome';
 import { EditorSessionContext } from './editorSessionContext';
 import { SaveStateLine } from './SaveStateLine';
+import { ScreenShownContext } from './screenShown';
 import type { EditorFile } from './useEditorSession';
 
 interface EditorFrameProps {
@@ -19,6 +21,7 @@ interface EditorFrameProps {
 // What both editors stand in: the open file handed to their cards, their controls with how
 // saving stands beside them, and the cards below.
 export function EditorFrame({ file, controls, children, testID }: EditorFrameProps) {
+  const shown = useIsFocused();
   return (
     <EditorSessionContext.Provider value={file.session}>
       <View style={styles.screen} testID={testID}>
@@ -34,7 +37,7 @@ export function EditorFrame({ file, controls, children, testID }: EditorFramePro
         >
           {controls}
         </EditorChrome>
-        {children}
+        <ScreenShownContext.Provider value={shown}>{children}</ScreenShownContext.Provider>
       </View>
     </EditorSessionContext.Provider>
   );

@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Linking } from 'react-native';
 
+import { alertChannel, type AlertRequest } from '../platform/alerts';
 import type { FileEntry, Segment } from '../portal/types';
 import { heldReply, type FakeRoute } from '../test/fakePortal';
 import { renderScreen } from '../test/renderSignedIn';
 import {
+  candidates,
   FETCH,
   fileEntry,
   inSaveLine,
@@ -263,6 +265,22 @@ describe('changes and saves', () => {
 });
 
 describe('Translate All', () => {
+  // The questions the screen asked, answered as a translator would.
+  const questions: AlertRequest[] = [];
+  let stopQuestions = () => {};
+  beforeEach(() => {
+    questions.length = 0;
+    stopQuestions = alertChannel.listen((request) => questions.push(request));
+  });
+  afterEach(() => stopQuestions());
+  const answer = (text: string) =>
+    act(async () =>
+      questions
+        .shift()
+        ?.buttons.find((button) => button.text === text)
+        ?.onPress?.(),
+    );
+
   test('saves what was typed, sends the page’s sources and writes the results from that page, even after leaving it', async () => {
     const held = heldReply();
     const editor = await shown(
@@ -315,36 +333,98 @@ describe('Translate All', () => {
     expect(screen.getByTestId('in_source_11').props.value).toBe('Typed, saved first.');
   });
 
-  test('the cards are made anew from the results; a translation typed meanwhile outranks its result', async () => {
+  // Segments 1 and 3 of four hold a translation on the portal.
+  const halfDone = () =>
+    segments(4).map((segment) =>
+      segment.id === 1 || segment.id === 3
+        ? { ...segment, targetData: { currentTargetData: { translation: 'पहले से', score: 70 } } }
+        : segment,
+    );
+  const machine = ['एक', 'दो', 'तीन', 'चार'];
+  // The portal answers each source sent with the next of the machine's words.
+  const answersInTurn = {
+    [TRANSLATE_ALL]: ({ text }: { text?: string }) =>
+      JSON.stringify(
+        (JSON.parse(text ?? '').editorData as string[]).map((_source, k) => [
+          { translation: machine[k], score: 88 },
+        ]),
+      ),
+  };
+  const boxes = (ids: number[]) =>
+    ids.map((id) => screen.getByTestId(`in_translation_${id}`).props.value as string);
+
+  test.each([
+    [
+      'no translation on the page: no question, every source',
+      segments(4),
+      '',
+      [1, 2, 3, 4],
+      machine,
+    ],
+    [
+      'only the empty ones: their sources alone, each result by id',
+      halfDone(),
+      'Translate only the empty ones',
+      [2, 4],
+      ['पहले से', 'एक', 'पहले से', 'दो'],
+    ],
+    ['replace all: every source', halfDone(), 'Replace all', [1, 2, 3, 4], machine],
+    ['cancel: nothing sent', halfDone(), 'Cancel', [], ['पहले से', '', 'पहले से', '']],
+  ])('%s', async (_name, list, choice, sentIds, onPortal) => {
+    const editor = await shown(openEditor(entry(1001), list, answersInTurn));
+    await press('bt_translate_all');
+    if (choice === '') expect(questions).toEqual([]);
+    else {
+      expect(questions.map((asked) => [asked.title, asked.buttons.map((b) => b.text)])).toEqual([
+        [
+          '2 of the 4 segments on this page already have a translation.',
+          ['Translate only the empty ones', 'Replace all', 'Cancel'],
+        ],
+      ]);
+      await answer(choice);
+    }
+    const sent = editor.portal
+      .sent(TRANSLATE_ALL)
+      .flatMap((request) => JSON.parse(request.text ?? '').editorData as string[]);
+    expect(sent).toEqual(sentIds.map((id) => `Sentence ${id}.`));
+    if (sentIds.length > 0) {
+      await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
+    }
+    const portalCopy = savedLists(editor.portal).at(-1) ?? list;
+    expect(portalCopy.map((segment) => translationOf(segment).translation)).toEqual(onPortal);
+    expect(boxes([1, 2, 3, 4])).toEqual(onPortal);
+  });
+
+  test('typed while it runs: the box stays and takes every key; a retyped source takes no old result', async () => {
     const held = heldReply();
     const editor = await shown(
       openEditor(entry(1001), segments(3), { [TRANSLATE_ALL]: () => held.promise }),
     );
-    fireEvent.changeText(screen.getByTestId('in_translation_2'), 'typed before');
     await press('bt_translate_all');
-    fireEvent.changeText(screen.getByTestId('in_translation_3'), 'typed while it ran');
+    const box = screen.getByTestId('in_translation_3');
+    fireEvent.changeText(box, 'typed while it ran');
+    fireEvent.changeText(screen.getByTestId('in_source_2'), 'Retyped two.');
     await act(async () =>
       held.release(
         JSON.stringify({
           0: [{ translation: 'एक', score: 91 }],
-          1: [],
+          1: [{ translation: 'दो' }],
           2: [{ translation: 'तीन' }],
         }),
       ),
     );
     await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
-    expect([1, 2, 3].map((id) => screen.getByTestId(`in_translation_${id}`).props.value)).toEqual([
-      'एक',
-      'typed before',
-      'typed while it ran',
-    ]);
+    // The same box, not one made anew: the card being typed in keeps focus.
+    expect(screen.getByTestId('in_translation_3')).toBe(box);
+    expect(boxes([1, 2, 3])).toEqual(['एक', '', 'typed while it ran']);
     expect(screen.getByTestId('score_1')).toHaveTextContent('91');
     const last = savedLists(editor.portal).at(-1) ?? [];
     expect(last.map((segment) => translationOf(segment).translation)).toEqual([
       'एक',
-      'typed before',
+      '',
       'typed while it ran',
     ]);
+    expect(last[1].source).toBe('Retyped two.');
   });
 
   test('a failed Translate All writes nothing; what was typed is saved and the cards show it', async () => {
@@ -353,12 +433,37 @@ describe('Translate All', () => {
     );
     fireEvent.changeText(screen.getByTestId('in_translation_2'), 'typed, kept');
     await press('bt_translate_all');
+    await answer('Replace all');
     await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
     expect(editor.portal.sent(TRANSLATE_ALL)).toHaveLength(1);
     expect(savedLists(editor.portal).map((list) => translationOf(list[1]).translation)).toEqual([
       'typed, kept',
     ]);
     expect(screen.getByTestId('in_translation_2').props.value).toBe('typed, kept');
+  });
+});
+
+describe('nothing outlives its screen', () => {
+  test('Back with the chooser open: it is gone, and a late answer changes nothing', async () => {
+    const held = heldReply();
+    const answers = [() => candidates(['पहला', 100], ['दूसरा', 82]), () => held.promise];
+    const editor = await shown(
+      openEditor(entry(1001), segments(3), { [TRANSLATE]: () => answers.shift()!() }),
+    );
+    await press('bt_translate_2');
+    expect(await screen.findByTestId('candidate_chooser')).toBeTruthy();
+    await act(async () => editor.navigation.navigate('Elsewhere'));
+    expect(screen.queryByTestId('candidate_chooser')).toBeNull();
+
+    await act(async () => editor.navigation.goBack());
+    await press('bt_translate_3');
+    await act(async () => editor.navigation.navigate('Elsewhere'));
+    await act(async () => held.release(candidates(['तीन', -1])));
+    await settleRows();
+    expect(editor.portal.sent(TRANSLATE)).toHaveLength(2);
+    expect(savedLists(editor.portal)).toEqual([]);
+    await act(async () => editor.navigation.goBack());
+    expect(screen.getByTestId('in_translation_3').props.value).toBe('');
   });
 });
 

@@ -1,24 +1,27 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ChooserEntry, Segment } from '../portal/types';
+import { showNotice } from '../platform/notices';
 import { useWebAPI } from '../portal/useWebAPI';
 import { isTextOrNumber } from '../portal/wire';
 import { useAuthContext } from '../state/authContext';
 import type { DrawerRoutes, FileEditorParams } from '../state/routes';
 import { BusyButton } from '../ui/BusyButton';
 import { Chooser } from '../ui/Chooser';
+import { useSinglePress } from '../ui/singlePress';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
 import { entriesFromNames } from './nameEntries';
 import { DownloadBar } from './DownloadBar';
 import { EditorFrame } from './EditorFrame';
 import { PagingBar } from './PagingBar';
-import { SegmentCard } from './SegmentCard';
+import { SegmentCard, type LandedTranslation } from './SegmentCard';
 import { SegmentRows } from './SegmentRows';
 import { storedScoreRule } from './scoreRules';
 import {
   applyTranslateAll,
+  candidateScore,
   changeById,
   segmentNumber,
   sourceOf,
@@ -26,6 +29,8 @@ import {
   storedTranslation,
 } from './segmentList';
 import { FindBar } from './FindBar';
+import { isTranslated } from './findYourWay';
+import { askTranslateAll } from './translateAllQuestion';
 import { hasFid, useEditorSession } from './useEditorSession';
 import { useFindYourWay } from './useFindYourWay';
 import { useLatestCallback } from './useLatestCallback';
@@ -50,8 +55,10 @@ export function FileEditor() {
   const fid = file?.fid;
 
   const [chosenUser, setChosenUser] = useState('');
-  // Bumped after Translate All, so that every card of the page starts again from the list.
-  const [cardGeneration, setCardGeneration] = useState(0);
+  // What the last Translate All wrote, by segment id: each card shown takes its own in place.
+  const [landings, setLandings] = useState<ReadonlyMap<number, LandedTranslation>>(new Map());
+  // Takes back Translate All's question when the screen goes.
+  const withdrawQuestion = useRef<(() => void) | undefined>(undefined);
   const editorFile = useEditorSession({
     api,
     fileName: file?.fname ?? '',
@@ -67,7 +74,11 @@ export function FileEditor() {
 
   useLandscapeWhileFocused();
   useEffect(
-    () => navigation.addListener('blur', () => setPageNumber(1)),
+    () =>
+      navigation.addListener('blur', () => {
+        withdrawQuestion.current?.();
+        setPageNumber(1);
+      }),
     [navigation, setPageNumber],
   );
 
@@ -86,31 +97,56 @@ export function FileEditor() {
   // The card reports its segment's id; the change goes to the segment with that id.
   const { saveEditorState, updateOriginialText } = editorFile;
 
+  /** The page's segments to send, asking first where some already have a translation. */
+  const chooseForTranslateAll = async (current: readonly Segment[]) => {
+    const positions = pagePositions.filter((at) => at < current.length);
+    const translated = positions.filter((at) => isTranslated(current[at]));
+    if (translated.length === 0) return positions;
+    const question = askTranslateAll(translated.length, positions.length);
+    withdrawQuestion.current = question.withdraw;
+    const choice = await question.answer;
+    withdrawQuestion.current = undefined;
+    if (choice === 'cancel') return [];
+    if (choice === 'all') return positions;
+    const empty = positions.filter((at) => !translated.includes(at));
+    if (empty.length === 0) showNotice('Every segment on this page has a translation');
+    return empty;
+  };
+
   const translateAll = useLatestCallback(async () => {
     // What was typed is saved first, so the sources sent are the saved ones.
     session.flushDrafts();
     const current = session.getList();
     if (!current) return;
     const sameFile = stillOpen();
-    // The results belong to the cards whose sources go out now, whatever shows later.
-    const positions = pagePositions.filter((at) => at < current.length);
-    const sent = positions.map((at) => current[at]);
-    const texts = sent.map(sourceOf);
-    await api.translateAll(username, ministry, texts);
-    if (!sameFile()) return;
+    const positions = await chooseForTranslateAll(current);
+    const asked = sameFile() ? session.getList() : null;
+    if (!asked || positions.length === 0) return;
+    // The results belong to the segments whose sources go out now, whatever shows later.
+    const sent = positions.map((at) => asked[at]);
+    await api.translateAll(username, ministry, sent.map(sourceOf));
+    // An answer for a file left, or landing after the screen was, changes nothing.
+    if (!sameFile() || !navigation.isFocused()) return;
     // Typed meanwhile: saved, and kept over the machine's result.
     session.flushDrafts();
     const results = api.translateAllText;
     const latest = session.getList();
-    if (results !== null && latest) {
-      const applied = applyTranslateAll(latest, positions, results, sent);
-      const keys = applied.written.flatMap((at) => segmentNumber(applied.list[at]) ?? []);
-      session.replaceList(applied.list, keys);
+    if (results === null || !latest) return;
+    const applied = applyTranslateAll(latest, positions, results, sent);
+    const written = new Map<number, LandedTranslation>();
+    for (const at of applied.written) {
+      const segment = applied.list[at];
+      const id = segmentNumber(segment);
+      if (id === undefined) continue;
+      const translation = storedTranslation(segment);
+      written.set(id, { translation, score: candidateScore(storedScore(segment)) });
     }
-    setCardGeneration((generation) => generation + 1);
+    session.replaceList(applied.list, [...written.keys()]);
+    setLandings(written);
   });
+  const pressTranslateAll = useSinglePress(() => void translateAll());
 
-  const share = useLatestCallback(() => {
+  const share = useSinglePress(() => {
     if (!hasFid(fid)) return;
     let id: string | number | undefined;
     for (const user of userList ?? []) {
@@ -135,16 +171,17 @@ export function FileEditor() {
           index={id - 1}
           updateOriginialText={updateOriginialText}
           focusRequest={target?.key === id ? target.request : undefined}
+          landed={landings.get(id)}
         />
       );
     },
-    [editable, saveEditorState, updateOriginialText, target],
+    [editable, saveEditorState, updateOriginialText, target, landings],
   );
   const targetRow = target ? page.findIndex((item) => segmentNumber(item) === target.key) : -1;
   const rowKey = useCallback(
     (item: Segment, position: number) =>
-      `${opening}:${cardGeneration}:${isTextOrNumber(item.id) ? item.id : `@${position}`}`,
-    [opening, cardGeneration],
+      `${opening}:${isTextOrNumber(item.id) ? item.id : `@${position}`}`,
+    [opening],
   );
 
   const busy = api.isPending;
@@ -162,7 +199,7 @@ export function FileEditor() {
             onChooseUser={setChosenUser}
             busy={busy}
             onShare={share}
-            onTranslateAll={translateAll}
+            onTranslateAll={pressTranslateAll}
           />
           <View style={styles.find}>
             <FindBar
@@ -185,7 +222,7 @@ export function FileEditor() {
         renderItem={renderRow}
         keyExtractor={rowKey}
         busy={busy}
-        scrollKey={pageNumber}
+        scrollKey={way.shownKey}
         scrollToRow={
           targetRow >= 0 ? { index: targetRow, request: target?.request ?? 0 } : undefined
         }
@@ -207,7 +244,7 @@ interface EditorBarProps {
   onChooseUser(name: string): void;
   busy: boolean;
   onShare(): void;
-  onTranslateAll(): Promise<void>;
+  onTranslateAll(): void;
 }
 
 // Drawn again only when what it shows changes, not at every page turn.
@@ -242,7 +279,7 @@ const EditorBar = memo(function EditorBar({
       <BusyButton
         label="Translate All"
         disabled={busy}
-        onPress={() => void onTranslateAll()}
+        onPress={onTranslateAll}
         testID="bt_translate_all"
       />
     </View>

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { BusyButton } from '../ui/BusyButton';
 import { globalStyles } from '../ui/globalStyles';
+import { useSinglePressAmong } from '../ui/singlePress';
 
 interface PagingBarProps {
   pageNumber: number;
@@ -11,6 +12,8 @@ interface PagingBarProps {
 }
 
 export function PagingBar({ pageNumber, total, onPage }: PagingBarProps) {
+  // A double tap on Next turns one page, not two.
+  const press = useSinglePressAmong<string>();
   const buttons: [label: string, testID: string, target: number | undefined][] = [
     ['First', 'bt_first', 1],
     ['Prev', 'bt_prev', pageNumber > 1 ? pageNumber - 1 : undefined],
@@ -22,9 +25,11 @@ export function PagingBar({ pageNumber, total, onPage }: PagingBarProps) {
       key={label}
       label={label}
       mode="outlined"
-      onPress={() => {
-        if (target !== undefined && target !== pageNumber) onPage(target);
-      }}
+      onPress={() =>
+        press(label, () => {
+          if (target !== undefined && target !== pageNumber) onPage(target);
+        })
+      }
       testID={testID}
     />
   );

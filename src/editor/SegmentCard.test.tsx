@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldReply, type FakeRoute } from '../test/fakePortal';
+import { holdPressClock } from '../test/pressClock';
 import { renderSignedIn } from '../test/renderSignedIn';
 import { SegmentCard, type SegmentCardProps } from './SegmentCard';
 
@@ -118,6 +119,24 @@ describe('translating a segment', () => {
     await act(async () => held.release(reply(['एक', 70])));
     await waitFor(() => expect(translateButton().props.accessibilityState.disabled).toBe(false));
     expect(card.saveEditorState).toHaveBeenCalledWith('Entry is free.', 'एक', 70, 5);
+  });
+
+  test('two failed requests in a row, then a third press sends', async () => {
+    const card = renderCard(
+      {},
+      {
+        [TRANSLATE]: () =>
+          card.portal.sent(TRANSLATE).length < 2
+            ? Promise.reject(new TypeError('Network request failed'))
+            : '<html>500</html>',
+      },
+    );
+    for (let press = 1; press <= 3; press += 1) {
+      await pressTranslate();
+      await waitFor(() => expect(card.portal.sent(TRANSLATE)).toHaveLength(press));
+      await waitFor(() => expect(translateButton().props.accessibilityState.disabled).toBe(false));
+    }
+    expect(card.saveEditorState).not.toHaveBeenCalled();
   });
 
   test('in the instant editor the card reports its index as it is, and saves once', async () => {
@@ -285,6 +304,45 @@ describe('committing a segment', () => {
     expect(screen.queryByTestId('commit_dialog')).toBeNull();
     await act(async () => held[1].release('{"status":"ok"}'));
     expect(card.saveEditorState.mock.calls).toEqual([['Entry is free.', 'एक', 'nmt', 5]]);
+  });
+
+  test('a double tap is one press; a press a second later sends the stalled commit again', async () => {
+    const clock = holdPressClock();
+    try {
+      const held = [heldReply(), heldReply()];
+      let commits = 0;
+      const card = renderCard(
+        { translatedText: 'एक' },
+        {
+          [COMMIT]: () => held[commits++].promise,
+          [TRANSLATE]: () => new Promise<string>(() => {}),
+        },
+      );
+      await pressTranslate();
+      await pressTranslate();
+      expect(card.portal.sent(TRANSLATE)).toHaveLength(1);
+
+      // The card's Commit twice opens one dialog; its Commit twice sends one commit.
+      fireEvent.press(screen.getByTestId('bt_commit_5'));
+      fireEvent.press(screen.getByTestId('bt_commit_5'));
+      expect(await screen.findAllByTestId('commit_dialog')).toHaveLength(1);
+      const commit = () =>
+        act(async () => {
+          fireEvent.press(screen.getByTestId('bt_commit_send'));
+        });
+      await commit();
+      clock.advance(150);
+      await commit();
+      expect(card.portal.sent(COMMIT)).toHaveLength(1);
+      clock.advance(1000);
+      await commit();
+      expect(card.portal.sent(COMMIT)).toHaveLength(2);
+      await act(async () => held[1].release('{"status":"success"}'));
+      expect(screen.queryByTestId('commit_dialog')).toBeNull();
+      expect(card.saveEditorState).toHaveBeenCalledTimes(1);
+    } finally {
+      clock.release();
+    }
   });
 
   test('an answer of JSON null leaves the dialog open; X closes it and sends nothing', async () => {

@@ -27,6 +27,8 @@ import { shownScore } from './scoreRules';
 import { useBoxText } from './boxText';
 import { contentKind, standing } from './segmentStanding';
 import { useWide } from '../ui/useWide';
+import { useSinglePress } from '../ui/singlePress';
+import { useScreenShown } from './screenShown';
 import { TranslationBox } from './TranslationBox';
 import { useLatestCallback } from './useLatestCallback';
 import { useWholeCard } from './wholeCard';
@@ -60,6 +62,17 @@ export interface SegmentCardProps {
   positionOffset?: number;
   /** Each new number brings the card's translation box into focus (a jump to this segment). */
   focusRequest?: number;
+  /**
+   * A translation the screen wrote into the segment meanwhile (Translate All): each new one
+   * takes the translation box's place, without making the card anew, so the box being typed
+   * in elsewhere keeps its focus.
+   */
+  landed?: LandedTranslation;
+}
+
+export interface LandedTranslation {
+  translation: string;
+  score: Score;
 }
 
 // One segment: its source and translation in boxes of its own, which do not follow later
@@ -76,6 +89,7 @@ export const SegmentCard = memo(function SegmentCard({
   updateOriginialText,
   positionOffset = 1,
   focusRequest,
+  landed,
 }: SegmentCardProps) {
   const api = useWebAPI();
   const session = useEditorSessionOf();
@@ -105,17 +119,38 @@ export const SegmentCard = memo(function SegmentCard({
   const [commitBusy, setCommitBusy] = useState(false);
   const [translateDisabled, setTranslateDisabled] = useState(false);
 
-  const translate = () => {
+  // An answer counts only while the file it was asked in is open and its screen shown: one
+  // that lands after the translator left changes nothing.
+  const shown = useScreenShown();
+  const askedIn = useRef(session?.token());
+  const stillHere = () =>
+    shown &&
+    (session === null || askedIn.current === undefined || session.isCurrent(askedIn.current));
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (!shown) {
+      setChooserOpen(false);
+      setDialogOpen(false);
+      setCommitBusy(false);
+    }
+  }
+
+  const translate = useSinglePress(() => {
     if (translateDisabled) return;
     setTranslateDisabled(true);
-    void api.getTranslation(username, PROJECT_NUMBER, ministry, currentSource.current);
-  };
+    askedIn.current = session?.token();
+    // Enabled again when the call ends, however it ended: after a failure the slot already
+    // holds null, and its start is no change to react to.
+    void api
+      .getTranslation(username, PROJECT_NUMBER, ministry, currentSource.current)
+      .then(() => setTranslateDisabled(false));
+  });
 
-  // The start of a request (unset or an answer → null) enables the button again at once; only
-  // after a failure, when the slot already holds null, does it wait for the reply.
+  // The start of a request (unset or an answer → null) enables the button again at once.
   const tranText = api.tranText;
   const translationArrived = useLatestCallback(() => {
-    const offered = candidatesOf(tranText);
+    const offered = stillHere() ? candidatesOf(tranText) : undefined;
     if (offered && offered.length > 1) {
       // The choice saves the stored source: what was typed must be stored first.
       session?.flushDrafts();
@@ -137,26 +172,42 @@ export const SegmentCard = memo(function SegmentCard({
   }, [tranText, translationArrived]);
 
   const choose = (translation: string, chosenScore: Score) => {
+    setChooserOpen(false);
+    if (!stillHere()) return;
     putTranslation(translation);
     setCardScore(chosenScore);
     session?.suggested(position);
-    setChooserOpen(false);
     saveEditorState(text, translation, chosenScore, position);
   };
 
   // The translation as it stands when the dialog opens goes with the commit.
   const [commitTranslation, setCommitTranslation] = useState('');
-  const openCommit = () => {
+  const openCommit = useSinglePress(() => {
     session?.flushDrafts();
+    askedIn.current = session?.token();
     setCommitTranslation(currentTranslation.current);
     setCommitBusy(true);
     setDialogOpen(true);
-  };
+  });
 
   const committed = (segment: string, translation: string, mark?: SegmentMark) => {
+    if (!stillHere()) return;
     saveEditorState(segment, translation, cardScore, position);
     if (mark) session?.mark(position, mark);
   };
+  // A translation written by the screen replaces the box's; the card's first one is its input.
+  const shownLanding = useRef(landed);
+  const takeLanding = useLatestCallback((landing: LandedTranslation) => {
+    putTranslation(landing.translation);
+    setCardScore(landing.score);
+    session?.suggested(position);
+  });
+  useEffect(() => {
+    if (landed === shownLanding.current) return;
+    shownLanding.current = landed;
+    if (landed) takeLanding(landed);
+  }, [landed, takeLanding]);
+
   const typeSource = useLatestCallback((typed: string) => {
     currentSource.current = typed;
     session?.draft(position, { source: typed });
@@ -331,12 +382,12 @@ const StandingLine = memo(function StandingLine({
   translated: boolean;
   score: unknown;
 }) {
-  const { save, mark, own } = useSegmentStanding(position);
-  const kind = contentKind(translated, score, own);
-  const { what, saving, spoken } = standing(kind, save, mark);
+  const { save, mark, origin } = useSegmentStanding(position);
+  const kind = contentKind(translated, score, origin);
+  const { what, saving, spoken } = standing(kind, save, mark, score);
   return (
     <View accessible accessibilityLabel={spoken} testID={`standing_${position}`}>
-      <Text style={[styles.standing, styles[kind]]} numberOfLines={2}>
+      <Text style={[styles.standing, styles[kindStyle[kind]]]} numberOfLines={2}>
         {what}
       </Text>
       {saving !== '' && (
@@ -345,6 +396,16 @@ const StandingLine = memo(function StandingLine({
     </View>
   );
 });
+
+// As loaded, a translation is drawn like one of the same origin in this opening.
+const kindStyle = {
+  untranslated: 'untranslated',
+  own: 'own',
+  machine: 'machine',
+  tm: 'tm',
+  fromMachine: 'machine',
+  fromTm: 'tm',
+} as const;
 
 interface TranslateButtonProps {
   onPress(): void;

@@ -113,6 +113,8 @@ export class EditorSession {
   private readonly marks = new Map<number, SegmentMark>();
   // Segments whose translation the translator typed in this opening, until a suggestion replaces it.
   private readonly own = new Set<number>();
+  // Segments that took a suggestion in this opening, until the translator types over it.
+  private readonly suggestedHere = new Set<number>();
   private readonly settledWaiters = new Set<() => void>();
   private current: number | undefined;
   private generation = 0;
@@ -197,7 +199,10 @@ export class EditorSession {
     const before = this.drafts.get(key);
     this.drafts.set(key, { ...before, ...typed });
     const firstOwn = 'translation' in typed && !this.own.has(key);
-    if (firstOwn) this.own.add(key);
+    if (firstOwn) {
+      this.own.add(key);
+      this.suggestedHere.delete(key);
+    }
     const pause = this.pauses.get(key);
     if (pause !== undefined) clearTimeout(pause);
     this.pauses.set(
@@ -323,11 +328,15 @@ export class EditorSession {
 
   /** A suggestion took the place of what the translator typed into the segment of `key`. */
   suggested(key: number): void {
-    if (this.own.delete(key)) this.emit();
+    this.own.delete(key);
+    this.suggestedHere.add(key);
+    this.emit();
   }
 
-  isOwnTranslation(key: number): boolean {
-    return this.own.has(key);
+  /** Where the segment's translation came from in this opening, if it changed in it. */
+  translationOrigin(key: number): 'own' | 'suggested' | undefined {
+    if (this.own.has(key)) return 'own';
+    return this.suggestedHere.has(key) ? 'suggested' : undefined;
   }
 
   segmentMark(key: number): SegmentMark | undefined {
@@ -381,6 +390,7 @@ export class EditorSession {
     this.drafts.clear();
     this.changedAt.clear();
     this.own.clear();
+    this.suggestedHere.clear();
     this.version += 1;
     this.confirmed = this.version;
     this.baseline = this.version;

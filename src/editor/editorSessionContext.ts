@@ -14,12 +14,12 @@ const noSubscription = () => () => {};
 export function useSegmentStanding(key: number): {
   save: SegmentSaveState;
   mark: SegmentMark | undefined;
-  own: boolean;
+  origin: 'own' | 'suggested' | undefined;
 } {
   const session = useEditorSessionOf();
   const subscribe = session?.subscribe ?? noSubscription;
   const save = useSyncExternalStore(subscribe, () => session?.segmentState(key) ?? 'none');
   const mark = useSyncExternalStore(subscribe, () => session?.segmentMark(key));
-  const own = useSyncExternalStore(subscribe, () => session?.isOwnTranslation(key) ?? false);
-  return { save, mark, own };
+  const origin = useSyncExternalStore(subscribe, () => session?.translationOrigin(key));
+  return { save, mark, origin };
 }

@@ -170,15 +170,29 @@ describe('Translate All', () => {
     });
   });
 
-  test('a segment typed into or moved while the portal worked keeps what it has', () => {
+  test('a segment typed into, retyped or gone while the portal worked keeps what it has', () => {
     const sent = numbered(14).slice(10);
     const list = numbered(14);
     list[10] = changeAt(list, 10, { translation: 'मेरा' })![10];
     list[11] = { ...list[11], id: 99 };
-    const results = [candidate('a'), candidate('b'), candidate('c')];
-    const { list: next, written } = applyTranslateAll(list, [10, 11, 12], results, sent);
+    list[13] = changeAt(list, 13, { source: 'Retyped.' })![13];
+    const results = [candidate('a'), candidate('b'), candidate('c'), candidate('d')];
+    const { list: next, written } = applyTranslateAll(list, [10, 11, 12, 13], results, sent);
     expect(written).toEqual([12]);
-    expect(next.slice(10, 13).map(storedTranslation)).toEqual(['मेरा', '', 'c']);
+    expect(next.slice(10, 14).map(storedTranslation)).toEqual(['मेरा', '', 'c', '']);
+  });
+
+  test('each result goes to the segment of its id, wherever it stands now', () => {
+    const sent = [numbered(14)[3], numbered(14)[7]];
+    const list = numbered(14).reverse();
+    const { list: next, written } = applyTranslateAll(
+      list,
+      [3, 7],
+      [candidate('चार'), candidate('आठ')],
+      sent,
+    );
+    expect(written).toEqual([list.length - 4, list.length - 8]);
+    expect(next.map(storedTranslation).filter((text) => text !== '')).toEqual(['आठ', 'चार']);
   });
 
   test('the translated count reads every segment once, blanks not counted', () => {

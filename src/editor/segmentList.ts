@@ -109,12 +109,13 @@ export function candidateScore(score: unknown): Score {
 
 /**
  * Writes the first candidate of each Translate All result into the current target of the
- * segment whose source it answers: the k-th result belongs to the segment at the k-th of
- * `positions`, the list positions of the sources sent. Results without a usable first
- * candidate, and results beyond the sources sent, change nothing. Sources are never touched.
- * Given the segments as they were sent, a segment that is no longer the one sent there, or whose
- * translation changed meanwhile (the translator typed it while the portal worked), keeps what
- * it has: typed work outranks a machine's.
+ * segment whose source it answers: the k-th result belongs to the k-th segment sent, found in
+ * the list by its `id` (by the k-th of `positions`, the list positions of the sources sent,
+ * where it has none). Results without a usable first candidate, and results beyond the sources
+ * sent, change nothing. Sources are never touched. Given the segments as they were sent, a
+ * segment that is no longer there, whose source was retyped, or whose translation changed
+ * meanwhile (the translator typed while the portal worked) keeps what it has: typed work
+ * outranks a machine's, and a result answers only the source it was asked for.
  */
 export function applyTranslateAll(
   list: readonly Segment[],
@@ -125,13 +126,13 @@ export function applyTranslateAll(
   let next: Segment[] | undefined;
   const written: number[] = [];
   results.forEach((result, offset) => {
-    const position = positions[offset];
-    if (position === undefined || position >= list.length) return;
+    const before = sent?.[offset];
+    const position = before ? placeOf(list, before, positions[offset]) : positions[offset];
+    if (position === undefined || position < 0 || position >= list.length) return;
     const first: unknown = Array.isArray(result) ? result[0] : undefined;
     if (!isRecord(first) || typeof first.translation !== 'string' || first.translation === '') {
       return;
     }
-    const before = sent?.[offset];
     if (before && !isSameUntouched(before, list[position])) return;
     next ??= list.slice();
     next[position] = withChange(next[position], {
@@ -143,9 +144,19 @@ export function applyTranslateAll(
   return { list: next ?? list, written };
 }
 
+/** Where a segment sent stands in the list now: by its id, or where it was sent from. */
+function placeOf(list: readonly Segment[], sent: Segment, sentFrom: number | undefined) {
+  const id = segmentNumber(sent);
+  if (id === undefined) return sentFrom;
+  if (sentFrom !== undefined && segmentNumber(list[sentFrom] ?? {}) === id) return sentFrom;
+  return list.findIndex((segment) => segmentNumber(segment) === id);
+}
+
 function isSameUntouched(sent: Segment, now: Segment): boolean {
   return (
-    segmentNumber(sent) === segmentNumber(now) && storedTranslation(sent) === storedTranslation(now)
+    segmentNumber(sent) === segmentNumber(now) &&
+    sourceOf(sent) === sourceOf(now) &&
+    storedTranslation(sent) === storedTranslation(now)
   );
 }
 

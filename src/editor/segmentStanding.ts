@@ -3,7 +3,7 @@
 import type { SegmentMark, SegmentSaveState } from './editorSession';
 import { scoreValue } from './scoreRules';
 
-export type ContentKind = 'untranslated' | 'own' | 'machine' | 'tm';
+export type ContentKind = 'untranslated' | 'own' | 'machine' | 'tm' | 'fromMachine' | 'fromTm';
 
 /** A match score the portal gave: a number above 0, as a number or a text. */
 function isMatchScore(score: unknown): boolean {
@@ -11,26 +11,35 @@ function isMatchScore(score: unknown): boolean {
 }
 
 /**
- * Untranslated, typed by the translator in this card, a machine's draft (-1, "nmt", empty) or a
- * match from a TM (its score). The portal keeps no mark of a typed translation, so a card made
- * later knows it only by its score.
+ * Untranslated; typed by the translator or taken from a suggestion in this opening (a machine's
+ * draft, or a TM match by its score); or as loaded, where only the score tells where the
+ * translation started from. The portal keeps no mark of who wrote a translation or whether it
+ * was edited, so a loaded one is never called a draft nor anyone's own.
  */
 export function contentKind(
   translated: boolean,
   cardScore: unknown,
-  typedHere = false,
+  origin?: 'own' | 'suggested',
 ): ContentKind {
   if (!translated) return 'untranslated';
-  if (typedHere) return 'own';
-  return isMatchScore(cardScore) ? 'tm' : 'machine';
+  if (origin === 'own') return 'own';
+  const tm = isMatchScore(cardScore);
+  if (origin === 'suggested') return tm ? 'tm' : 'machine';
+  return tm ? 'fromTm' : 'fromMachine';
 }
 
-const contentWords: Record<ContentKind, string> = {
+const contentWords: Record<Exclude<ContentKind, 'fromTm'>, string> = {
   untranslated: 'Untranslated',
   own: 'Own translation',
   machine: 'Machine draft',
   tm: 'TM match',
+  fromMachine: 'From machine translation',
 };
+
+/** What a card says its segment holds; a loaded TM match names its score. */
+export function contentWord(kind: ContentKind, cardScore: unknown): string {
+  return kind === 'fromTm' ? `From TM ${String(scoreValue(cardScore))}%` : contentWords[kind];
+}
 
 const saveWords: Record<SegmentSaveState, string> = {
   none: '',
@@ -53,8 +62,9 @@ export function standing(
   kind: ContentKind,
   save: SegmentSaveState,
   mark: SegmentMark | undefined,
+  cardScore?: unknown,
 ): Standing {
-  let what = contentWords[kind];
+  let what = contentWord(kind, cardScore);
   let spokenWhat = what;
   if (mark?.kind === 'committed') {
     what = 'Committed';

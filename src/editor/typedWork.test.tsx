@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alertChannel, type AlertRequest } from '../platform/alerts';
+import { alertChannel, alertWithdrawals, type AlertRequest } from '../platform/alerts';
 import type { Segment } from '../portal/types';
 import { confirmLeave } from '../state/unsavedWork';
 import type { FakeRoute } from '../test/fakePortal';
@@ -171,6 +171,28 @@ describe('a way out while the portal lacks changes', () => {
     await answer('Stay');
     await waitFor(() => expect(editor.navigation.getCurrentRoute()?.name).toBe('Screen'));
     expect(screen.getByTestId('in_translation_2')).toHaveProp('value', 'दो');
+  });
+
+  test('the menu’s question is taken back by a Back, which asks its own', async () => {
+    const withdrawn: number[] = [];
+    const stopWithdrawals = alertWithdrawals.listen((id) => withdrawn.push(id));
+    const { editor, accept } = await failedSave();
+    let left: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      left = confirmLeave();
+    });
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    const menuQuestion = alerts[0];
+    await act(async () => editor.navigation.navigate('Elsewhere'));
+    expect(withdrawn).toEqual([menuQuestion.id]);
+    expect(await left).toBe(false);
+    await waitFor(() => expect(alerts).toHaveLength(2));
+    alerts.shift();
+    accept();
+    await answer('Retry');
+    await waitFor(() => expect(savedLists(editor.portal).length).toBeGreaterThan(1));
+    expect(translationOf(savedLists(editor.portal).at(-1)![1]).translation).toBe('दो');
+    stopWithdrawals();
   });
 
   test('the menu’s way out: Stay stays; Discard reloads the portal’s copy and lets it go', async () => {

@@ -8,19 +8,43 @@ export const SETTLE_BOUND_MS = 4000;
 
 export const unsavedTitle = (name: string) => `Changes to ${name} are not saved`;
 
-/** Asks what to do with a file's changes that the portal has not taken. */
-export function askAboutUnsaved(name: string, canStay: boolean): Promise<UnsavedChoice> {
+// The way-out questions on screen that may be left unanswered, each with how to take it back.
+const withdrawable = new Set<() => void>();
+
+/**
+ * Asks what to do with a file's changes that the portal has not taken. A question that may be
+ * taken back (its screen went) then counts as "stay": nothing is dropped.
+ */
+export function askAboutUnsaved(
+  name: string,
+  canStay: boolean,
+  mayWithdraw = canStay,
+): Promise<UnsavedChoice> {
   return new Promise((resolve) => {
-    showAlert(
+    const answer = (choice: UnsavedChoice) => {
+      withdrawable.delete(withdraw);
+      resolve(choice);
+    };
+    const takeBack = showAlert(
       unsavedTitle(name),
       'The portal does not have your latest changes. Retry sends them again; Discard drops them.',
       [
-        { text: 'Retry', onPress: () => resolve('retry') },
-        { text: 'Discard', onPress: () => resolve('discard') },
-        ...(canStay ? [{ text: 'Stay', onPress: () => resolve('stay') }] : []),
+        { text: 'Retry', onPress: () => answer('retry') },
+        { text: 'Discard', onPress: () => answer('discard') },
+        ...(canStay ? [{ text: 'Stay', onPress: () => answer('stay') }] : []),
       ],
     );
+    const withdraw = () => {
+      takeBack();
+      answer('stay');
+    };
+    if (mayWithdraw) withdrawable.add(withdraw);
   });
+}
+
+/** Takes back the way-out questions on screen that may be left unanswered. */
+export function withdrawUnsavedQuestions(): void {
+  for (const withdraw of [...withdrawable]) withdraw();
 }
 
 /**

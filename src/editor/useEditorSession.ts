@@ -15,7 +15,7 @@ import { EditorSession, type ApplyChange } from './editorSession';
 import { leftBehind } from './leftBehind';
 import { jsonLength, listJsonPieces, sameList, warmListJson } from './listJson';
 import { translatedCount } from './segmentList';
-import { askAboutUnsaved, settleOrAsk } from './unsavedDialog';
+import { askAboutUnsaved, settleOrAsk, withdrawUnsavedQuestions } from './unsavedDialog';
 import { useLatestCallback } from './useLatestCallback';
 
 export const hasFid = (fid: FileId | null | undefined): fid is FileId =>
@@ -118,7 +118,9 @@ export function useEditorSession({
       );
       return;
     }
-    const choice = await askAboutUnsaved(fileName, false);
+    // Taken back unanswered when the screen goes: offered again at the next opening.
+    const choice = await askAboutUnsaved(fileName, false, true);
+    if (choice === 'stay') leftBehind.set(key, earlier);
     if (choice === 'retry' && session.isCurrent(token)) session.restore(earlier.list);
   });
 
@@ -147,6 +149,8 @@ export function useEditorSession({
   // Every way off the screen saves what was typed. One that did not ask first (the browser's
   // Back) asks now if the portal still lacks something; "Stay" comes back to the file.
   const leftScreen = useLatestCallback(() => {
+    // A question asked on the screen (the menu's way out) goes with it; this way out asks anew.
+    withdrawUnsavedQuestions();
     session.flushDrafts();
     if (!session.hasUnsaved()) return;
     const back = { name: route.name, params: route.params };
@@ -165,6 +169,7 @@ export function useEditorSession({
     });
     return () => {
       unregister();
+      withdrawUnsavedQuestions();
       // Gone without a word from the translator (the session ended): the last save still goes
       // (within its time limit), and a list it could not bring over is kept for this user's
       // next opening of the file, with the portal's copy it was made over. Then nothing more

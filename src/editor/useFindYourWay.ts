@@ -64,28 +64,34 @@ export function useFindYourWay(
   );
   const total = pageCount(shown.length);
 
+  // A jump moves to its segment once: any later page is shown from its first card, and no
+  // card made later takes focus for it.
+  const showPage = useCallback((next: number) => {
+    setTarget(null);
+    setPageNumber(next);
+  }, []);
   const turnPage = useCallback(
     (next: number) => {
       session.flushDrafts();
-      setPageNumber(next);
+      showPage(next);
     },
-    [session],
+    [session, showPage],
   );
   const setFilter = useCallback(
     (next: SegmentFilter) => {
       session.flushDrafts();
       setFilterState(next);
-      setPageNumber(1);
+      showPage(1);
     },
-    [session],
+    [session, showPage],
   );
   const setQuery = useCallback(
     (next: string) => {
       session.flushDrafts();
       setQueryState(next);
-      setPageNumber(1);
+      showPage(1);
     },
-    [session],
+    [session, showPage],
   );
 
   /** Shows the page that holds the segment at list position `at`, its card focused. */
@@ -130,8 +136,11 @@ export function useFindYourWay(
     setQuery,
     hits,
     pageNumber,
-    setPageNumber,
+    setPageNumber: showPage,
     turnPage,
+    // Changes whenever the rows show another page of segments or another set of them: they are
+    // shown again from the first, so no hit stays scrolled out of sight above.
+    shownKey: `${pageNumber}\n${filter}\n${pageQuery}`,
     total,
     page,
     pagePositions,

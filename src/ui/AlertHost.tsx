@@ -2,23 +2,24 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { alertChannel, type AlertRequest } from '../platform/alerts';
+import { alertChannel, alertWithdrawals, type AlertRequest } from '../platform/alerts';
 import { FocusHeld } from '../platform/FocusHeld';
 
-// Each alert is told apart from the next, so that each takes focus as it opens.
-let alertCount = 0;
-
-// The single alert dialog of the app. An alert is answered only by one of its buttons.
+// The single alert dialog of the app. An alert is answered only by one of its buttons, or taken
+// back by whoever asked it.
 export function AlertHost() {
-  const [queue, setQueue] = useState<(AlertRequest & { id: number })[]>([]);
+  const [queue, setQueue] = useState<AlertRequest[]>([]);
 
-  useEffect(
-    () =>
-      alertChannel.listen((request) =>
-        setQueue((items) => [...items, { ...request, id: (alertCount += 1) }]),
-      ),
-    [],
-  );
+  useEffect(() => {
+    const stopAsking = alertChannel.listen((request) => setQueue((items) => [...items, request]));
+    const stopWithdrawing = alertWithdrawals.listen((id) =>
+      setQueue((items) => items.filter((item) => item.id !== id)),
+    );
+    return () => {
+      stopAsking();
+      stopWithdrawing();
+    };
+  }, []);
 
   const current = queue[0];
   if (!current) return null;
@@ -36,18 +37,21 @@ export function AlertHost() {
           testID="alert"
         >
           <Dialog.Title>{current.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{current.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
+          {current.message !== '' && (
+            <Dialog.Content>
+              <Text variant="bodyMedium">{current.message}</Text>
+            </Dialog.Content>
+          )}
+          <Dialog.Actions style={styles.actions}>
             {current.buttons.map((button, index) => (
               <Button
                 key={`${index}-${button.text}`}
                 accessibilityLabel={button.text}
                 // A thumb's 48 dp, like every other control.
                 contentStyle={styles.button}
+                mode={button.preferred ? 'contained' : 'text'}
                 onPress={() => {
-                  setQueue((items) => items.slice(1));
+                  setQueue((items) => items.filter((item) => item.id !== current.id));
                   button.onPress?.();
                 }}
               >
@@ -61,4 +65,8 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({ button: { minHeight: 48, minWidth: 48 } });
+const styles = StyleSheet.create({
+  // Long answers go onto a second row rather than off the edge of a phone.
+  actions: { flexWrap: 'wrap', gap: 8 },
+  button: { minHeight: 48, minWidth: 48 },
+});

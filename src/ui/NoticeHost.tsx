@@ -3,7 +3,13 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import { noticeChannel } from '../platform/notices';
 
-const NOTICE_MS = 2500;
+/**
+ * How long a notice stays: long enough to read it twice at a slow pace, and never so long that
+ * a later one waits behind it for ever.
+ */
+export function noticeDuration(text: string): number {
+  return Math.min(10_000, Math.max(4000, 1500 + 80 * text.length));
+}
 
 // Draws the short notices one after another, so two that arrive together ("Session expired",
 // then "Login Successful") are both read.
@@ -30,7 +36,10 @@ export function NoticeHost() {
         key={current?.id}
         visible={current !== undefined}
         onDismiss={dismiss}
-        duration={NOTICE_MS}
+        duration={noticeDuration(current?.text ?? '')}
+        // A notice has nothing to press: a tap on it reaches what lies under it (the paging
+        // bar, the + button), which it must never block.
+        pointerEvents="none"
         accessibilityLiveRegion="polite"
         testID="notice"
       >
