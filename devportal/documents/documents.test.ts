@@ -126,7 +126,7 @@ describe('HTML notes', () => {
       ['See this1.', 'And that.'],
     ],
     [
-      'a back-link of an arrow and a mark in a list',
+      'a back-link of an arrow is no text',
       '<ol><li id="n1">The note.<a href="#r1">↩</a></li></ol>',
       ['The note.'],
     ],
@@ -134,6 +134,11 @@ describe('HTML notes', () => {
       'an in-page link with words is text',
       '<p>Go <a href="#top">to the top</a>. Now.</p>',
       ['Go to the top.', 'Now.'],
+    ],
+    [
+      'a table cell of a mark alone is no segment',
+      '<table><tr><td>Cost<td><sup><a href="#n1">[1]</a></sup></table>',
+      ['Cost'],
     ],
     [
       'a superscript that is no link is text',

@@ -232,7 +232,11 @@ function* sentenceBlocks(root: ElementNode): Generator<SentenceBlock> {
   for (const block of blocksOf(root)) {
     const at: Placing = { offset: 0, text: '', marks: [], inMark: false };
     const placed = place(block.nodes, at);
-    const ranges = sentenceSpans(withMarksHidden(at.text, at.marks));
+    const hidden = withMarksHidden(at.text, at.marks);
+    // Marks alone (a table cell of a note's mark) are nothing to translate.
+    const ranges = sentenceSpans(hidden).filter(([start, end]) =>
+      /[^\u2060 ]/.test(hidden.slice(start, end).replace(/\s/g, ' ')),
+    );
     if (ranges.length > 0) yield { block, text: at.text, placed, ranges, marks: at.marks };
   }
 }
