@@ -106,15 +106,42 @@ describe('a Word document with notes, a header and a footer', () => {
     expect(file.convertedHtml).toMatch(/<footer><p>Page footer\. Confidential\.<\/p><\/footer>$/);
   });
 
-  test('a header every section shares is offered once', async () => {
-    const data = await makeDocx('Title', ['Body.'], { header: ['Shared header.'] });
+  /** The fixture with a header and a footer, its parts changed by `change`. */
+  async function changedDocx(change: (zip: JSZip, documentXml: string) => Promise<void> | void) {
+    const data = await makeDocx('Title', ['Body.'], { header: ['Header.'], footer: ['Footer.'] });
     const zip = await JSZip.loadAsync(data);
-    const xml = await zip.file('word/document.xml')!.async('string');
-    const reference = /<w:headerReference[^>]*\/>/.exec(xml)![0];
-    zip.file('word/document.xml', xml.replace(reference, reference.repeat(3)));
-    const again = await zip.generateAsync({ type: 'nodebuffer' });
-    const file = await readDocument({ filename: 'shared.docx', mimeType: DOCX, data: again });
-    expect(sources(file)).toEqual(['Shared header.', 'Title', 'Body.']);
+    await change(zip, await zip.file('word/document.xml')!.async('string'));
+    const changed = await zip.generateAsync({ type: 'nodebuffer' });
+    return readDocument({ filename: 'changed.docx', mimeType: DOCX, data: changed });
+  }
+
+  test.each([
+    [
+      'a header every section shares is offered once',
+      (zip: JSZip, xml: string) => {
+        const reference = /<w:headerReference[^>]*\/>/.exec(xml)![0];
+        zip.file('word/document.xml', xml.replace(reference, reference.repeat(3)));
+      },
+      ['Header.', 'Title', 'Body.', 'Footer.'],
+    ],
+    [
+      'a header that is no XML is left out',
+      (zip: JSZip) => {
+        zip.file('word/header1.xml', '<w:hdr xmlns:w="x"><w:p><w:r><w:t>Broken</w:r></w:hdr>');
+      },
+      ['Title', 'Body.', 'Footer.'],
+    ],
+    [
+      'a footer the document names but does not hold is left out',
+      (zip: JSZip) => {
+        zip.remove('word/footer1.xml');
+      },
+      ['Header.', 'Title', 'Body.'],
+    ],
+  ])('%s, and the body is read', async (_name, change, expected) => {
+    const file = await changedDocx(change);
+    expect(file.status).toBe('NEW');
+    expect(sources(file)).toEqual(expected);
   });
 });
 

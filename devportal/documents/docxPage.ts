@@ -64,8 +64,11 @@ export async function readDocxPage(data: Buffer, maxInflatedBytes: number): Prom
   await checkInflatedSize(data, maxInflatedBytes);
   const body = await toHtml(data);
   const { headers, footers } = await headerAndFooterDocuments(await JSZip.loadAsync(data));
-  const around = async (tag: string, parts: Buffer[]) =>
-    (await Promise.all(parts.map(toHtml))).map((html) => `<${tag}>${html}</${tag}>`).join('');
+  // A header that cannot be read is left out rather than costing the document its body.
+  const around = async (tag: string, parts: Buffer[]) => {
+    const read = await Promise.all(parts.map((part) => toHtml(part).catch(() => undefined)));
+    return read.map((html) => (html ? `<${tag}>${html}</${tag}>` : '')).join('');
+  };
   const html = (await around('header', headers)) + body + (await around('footer', footers));
   return { html, sources: readHtml(html) };
 }
