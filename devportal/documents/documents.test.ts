@@ -1,3 +1,5 @@
+import JSZip from 'jszip';
+
 import { makeDocx } from './docxFixture';
 import { readHtml } from './html';
 import { documentName, readDocument, STATUS_EMPTY, STATUS_STORED, STATUS_UNREADABLE } from '.';
@@ -63,6 +65,115 @@ describe('documents the editor opens', () => {
       ['We grew.', 'We grew.', 'p', 'block-2'],
       ['Thanks.', 'Thanks.', 'p', 'block-3'],
     ]);
+  });
+});
+
+describe('a Word document with notes, a header and a footer', () => {
+  const note = (kind: string, n: number, label = n) =>
+    `<sup><a href="#${kind}-${n}" id="${kind}-ref-${n}">[${label}]</a></sup>`;
+
+  test('marks stay whole in their sentence, notes are segments, back-links are not', async () => {
+    const data = await makeDocx(
+      'Annual Report',
+      ['Ouch[fn1].[fn2] Dr. Rao chaired.[en1] The year was **good**.'],
+      {
+        footnotes: ['First note. It has two sentences.', 'Second note.'],
+        endnotes: ['An endnote.'],
+        header: ['Ministry of Culture'],
+        footer: ['Page footer. Confidential.'],
+      },
+    );
+    const file = await readDocument({ filename: 'report.docx', mimeType: DOCX, data });
+    expect(file.segments.map((s) => [s.source, s.sourceHTML, s.elementId])).toEqual([
+      ['Ministry of Culture', 'Ministry of Culture', 'block-1'],
+      ['Annual Report', 'Annual Report', 'block-2'],
+      // The fixture sets each mark's run as superscript too, as Word does without a style.
+      [
+        'Ouch[1].[2]',
+        `Ouch<sup>${note('footnote', 1)}</sup>.<sup>${note('footnote', 2)}</sup>`,
+        'block-3',
+      ],
+      ['Dr. Rao chaired.[3]', `Dr. Rao chaired.<sup>${note('endnote', 1, 3)}</sup>`, 'block-3'],
+      ['The year was good.', 'The year was <strong>good</strong>.', 'block-3'],
+      ['First note.', 'First note.', 'block-4'],
+      ['It has two sentences.', 'It has two sentences.', 'block-4'],
+      ['Second note.', 'Second note.', 'block-5'],
+      ['An endnote.', 'An endnote.', 'block-6'],
+      ['Page footer.', 'Page footer.', 'block-7'],
+      ['Confidential.', 'Confidential.', 'block-7'],
+    ]);
+    expect(file.convertedHtml).toMatch(/^<header><p>Ministry of Culture<\/p><\/header><h1>/);
+    expect(file.convertedHtml).toMatch(/<footer><p>Page footer\. Confidential\.<\/p><\/footer>$/);
+  });
+
+  /** The fixture with a header and a footer, its parts changed by `change`. */
+  async function changedDocx(change: (zip: JSZip, documentXml: string) => Promise<void> | void) {
+    const data = await makeDocx('Title', ['Body.'], { header: ['Header.'], footer: ['Footer.'] });
+    const zip = await JSZip.loadAsync(data);
+    await change(zip, await zip.file('word/document.xml')!.async('string'));
+    const changed = await zip.generateAsync({ type: 'nodebuffer' });
+    return readDocument({ filename: 'changed.docx', mimeType: DOCX, data: changed });
+  }
+
+  test.each([
+    [
+      'a header every section shares is offered once',
+      (zip: JSZip, xml: string) => {
+        const reference = /<w:headerReference[^>]*\/>/.exec(xml)![0];
+        zip.file('word/document.xml', xml.replace(reference, reference.repeat(3)));
+      },
+      ['Header.', 'Title', 'Body.', 'Footer.'],
+    ],
+    [
+      'a header that is no XML is left out',
+      (zip: JSZip) => {
+        zip.file('word/header1.xml', '<w:hdr xmlns:w="x"><w:p><w:r><w:t>Broken</w:r></w:hdr>');
+      },
+      ['Title', 'Body.', 'Footer.'],
+    ],
+    [
+      'a footer the document names but does not hold is left out',
+      (zip: JSZip) => {
+        zip.remove('word/footer1.xml');
+      },
+      ['Header.', 'Title', 'Body.'],
+    ],
+  ])('%s, and the body is read', async (_name, change, expected) => {
+    const file = await changedDocx(change);
+    expect(file.status).toBe('NEW');
+    expect(sources(file)).toEqual(expected);
+  });
+});
+
+describe('HTML notes', () => {
+  test.each([
+    [
+      'a mark of a number set the other way round',
+      '<p>See this<a href="#n1"><sup>1</sup></a>. And that.</p>',
+      ['See this1.', 'And that.'],
+    ],
+    [
+      'a back-link of an arrow is no text',
+      '<ol><li id="n1">The note.<a href="#r1">↩</a></li></ol>',
+      ['The note.'],
+    ],
+    [
+      'an in-page link with words is text',
+      '<p>Go <a href="#top">to the top</a>. Now.</p>',
+      ['Go to the top.', 'Now.'],
+    ],
+    [
+      'a table cell of a mark alone is no segment',
+      '<table><tr><td>Cost<td><sup><a href="#n1">[1]</a></sup></table>',
+      ['Cost'],
+    ],
+    [
+      'a superscript that is no link is text',
+      '<p>Area 5 m<sup>2</sup>. Done.</p>',
+      ['Area 5 m2.', 'Done.'],
+    ],
+  ])('%s', (_name, html, texts) => {
+    expect(readHtml(html).map((source) => source.text)).toEqual(texts);
   });
 });
 

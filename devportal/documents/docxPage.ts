@@ -1,11 +1,13 @@
 // What the Word worker does (docxWorker.ts): a document's parts are inflated with a limit
 // before mammoth reads them, since the upload limit holds only the packed size and a few hundred
 // kilobytes can inflate to gigabytes; then mammoth turns the paragraphs, headings, lists and
-// tables into HTML, and the HTML reader finds the sentences.
+// tables into HTML, and the HTML reader finds the sentences. The headers stand before the body
+// and the footers after it, after the notes.
 import JSZip from 'jszip';
 import mammoth from 'mammoth';
 
 import type { SegmentSource } from '../state/segments';
+import { headerAndFooterDocuments } from './docxHeaders';
 import { readHtml } from './html';
 
 export class InflatedTooLarge extends Error {
@@ -45,8 +47,7 @@ export interface DocxPage {
   sources: SegmentSource[];
 }
 
-export async function readDocxPage(data: Buffer, maxInflatedBytes: number): Promise<DocxPage> {
-  await checkInflatedSize(data, maxInflatedBytes);
+async function toHtml(data: Buffer): Promise<string> {
   const { value } = await mammoth.convertToHtml(
     { buffer: data },
     {
@@ -56,5 +57,18 @@ export async function readDocxPage(data: Buffer, maxInflatedBytes: number): Prom
       convertImage: mammoth.images.imgElement(async () => ({ src: '' })),
     },
   );
-  return { html: value, sources: readHtml(value) };
+  return value;
+}
+
+export async function readDocxPage(data: Buffer, maxInflatedBytes: number): Promise<DocxPage> {
+  await checkInflatedSize(data, maxInflatedBytes);
+  const body = await toHtml(data);
+  const { headers, footers } = await headerAndFooterDocuments(await JSZip.loadAsync(data));
+  // A header that cannot be read is left out rather than costing the document its body.
+  const around = async (tag: string, parts: Buffer[]) => {
+    const read = await Promise.all(parts.map((part) => toHtml(part).catch(() => undefined)));
+    return read.map((html) => (html ? `<${tag}>${html}</${tag}>` : '')).join('');
+  };
+  const html = (await around('header', headers)) + body + (await around('footer', footers));
+  return { html, sources: readHtml(html) };
 }

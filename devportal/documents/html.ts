@@ -1,6 +1,8 @@
 // An HTML document becomes one segment per sentence of each block (a paragraph, a heading, a
 // list item, a table cell...). Each sentence keeps the markup of its own text, balanced, and
 // knows its block and where it stands in the document, so a translation can be put in its place.
+// A note's mark ("[1]", a link to the note) stays whole in the sentence it stands in, and the
+// way back from a note to its mark ("↑") is no text of any sentence.
 import type { SegmentSource } from '../state/segments';
 import {
   escapeText,
@@ -33,6 +35,42 @@ const MAX_REPEATED_BLOCK_MARKUP = 64 * 1024;
 export interface PlacedSentence {
   text: string;
   span: Span;
+  /** The notes' marks inside the sentence: where each stands in the document, and its text. */
+  marks: { span: Span; text: string }[];
+}
+
+/** A link to somewhere in the same page. */
+const IN_PAGE_LINK = /\shref\s*=\s*["']?#/i;
+
+const HAS_WORDS = /[\p{L}\p{N}]/u;
+
+function textOf(node: HtmlNode): string {
+  return node.kind === 'text' ? node.text : node.children.map(textOf).join('');
+}
+
+/**
+ * A note's mark: an in-page link set as a superscript, the two nested either way round, with
+ * nothing else in them: `<sup><a href="#note-1">[1]</a></sup>`, `<a href="#n1"><sup>1</sup></a>`.
+ */
+function isNoteMark(element: ElementNode): boolean {
+  let superscript = false;
+  let link = false;
+  let node: HtmlNode = element;
+  while (node.kind === 'element') {
+    if (node.tag === 'sup') superscript = true;
+    else if (node.tag === 'a' && IN_PAGE_LINK.test(node.attrs)) link = true;
+    else return false;
+    if (node.children.length !== 1) return false;
+    node = node.children[0];
+  }
+  return superscript && link;
+}
+
+/** The way back from a note to its mark: an in-page link of no words ("↑", "↩"). */
+function isBackLink(element: ElementNode): boolean {
+  return (
+    element.tag === 'a' && IN_PAGE_LINK.test(element.attrs) && !HAS_WORDS.test(textOf(element))
+  );
 }
 
 export function readHtml(html: string): SegmentSource[] {
@@ -69,12 +107,23 @@ export function htmlSentences(html: string): { sentences: PlacedSentence[]; tags
   const { root, tags } = parseHtmlWithTags(html);
   const sentences: PlacedSentence[] = [];
   for (const found of sentenceBlocks(root)) {
+    let mark = 0;
     for (const range of found.ranges) {
       const first = textAt(found.placed, range[0]);
       const last = textAt(found.placed, range[1] - 1);
+      const marks: PlacedSentence['marks'] = [];
+      for (; mark < found.marks.length && found.marks[mark].start < range[1]; mark += 1) {
+        const { start, end, element } = found.marks[mark];
+        if (start < range[0] || end > range[1] || !element.startTag || !element.endTag) continue;
+        marks.push({
+          span: [element.startTag[0], element.endTag[1]],
+          text: found.text.slice(start, end),
+        });
+      }
       sentences.push({
         text: sentenceText(found.text, range),
         span: [rawStartOf(first.node, first.index), rawEndOf(last.node, last.index)],
+        marks,
       });
     }
   }
@@ -111,8 +160,25 @@ interface Placed {
   children: Placed[];
 }
 
-/** Gives every node its range in the block's text; a line break counts as one blank. */
-function place(nodes: HtmlNode[], at: { offset: number; text: string }): Placed[] {
+/** A note's mark, and where its text stands in the block's text. */
+interface Mark {
+  start: number;
+  end: number;
+  element: ElementNode;
+}
+
+interface Placing {
+  offset: number;
+  text: string;
+  marks: Mark[];
+  inMark: boolean;
+}
+
+/**
+ * Gives every node its range in the block's text; a line break counts as one blank, and the
+ * way back from a note none, as it is no text of a sentence.
+ */
+function place(nodes: HtmlNode[], at: Placing): Placed[] {
   return nodes.map((node) => {
     const start = at.offset;
     if (node.kind === 'text') {
@@ -125,9 +191,32 @@ function place(nodes: HtmlNode[], at: { offset: number; text: string }): Placed[
       at.offset += 1;
       return { node, start, end: at.offset, children: [] };
     }
+    if (isBackLink(node)) return { node, start, end: start, children: [] };
+    const mark = !at.inMark && isNoteMark(node);
+    if (mark) at.inMark = true;
     const children = place(node.children, at);
+    if (mark) {
+      at.inMark = false;
+      at.marks.push({ start, end: at.offset, element: node });
+    }
     return { node, start, end: at.offset, children };
   });
+}
+
+/**
+ * The text the sentences are found in: a mark's characters become word joiners, which the
+ * segmenter passes over, so "done.[1] Next" ends after the mark and "Ouch[1].[2]" stays whole.
+ */
+function withMarksHidden(text: string, marks: readonly Mark[]): string {
+  if (marks.length === 0) return text;
+  const parts: string[] = [];
+  let cursor = 0;
+  for (const { start, end } of marks) {
+    parts.push(text.slice(cursor, start), '\u2060'.repeat(end - start));
+    cursor = end;
+  }
+  parts.push(text.slice(cursor));
+  return parts.join('');
 }
 
 /** A block with sentences: its text, its nodes placed in that text, and where each sentence is. */
@@ -136,14 +225,19 @@ interface SentenceBlock {
   text: string;
   placed: Placed[];
   ranges: Span[];
+  marks: Mark[];
 }
 
 function* sentenceBlocks(root: ElementNode): Generator<SentenceBlock> {
   for (const block of blocksOf(root)) {
-    const at = { offset: 0, text: '' };
+    const at: Placing = { offset: 0, text: '', marks: [], inMark: false };
     const placed = place(block.nodes, at);
-    const ranges = sentenceSpans(at.text);
-    if (ranges.length > 0) yield { block, text: at.text, placed, ranges };
+    const hidden = withMarksHidden(at.text, at.marks);
+    // Marks alone (a table cell of a note's mark) are nothing to translate.
+    const ranges = sentenceSpans(hidden).filter(([start, end]) =>
+      /[^\u2060 ]/.test(hidden.slice(start, end).replace(/\s/g, ' ')),
+    );
+    if (ranges.length > 0) yield { block, text: at.text, placed, ranges, marks: at.marks };
   }
 }
 

@@ -87,11 +87,94 @@ function segmentBounds(text: string, locale: string): number[] {
   return bounds;
 }
 
+/** Titles before a name: a lone initial after one is no sentence end ("Shri A. Verma"). */
+// prettier-ignore
+export const TITLES: readonly string[] = [
+  'Dr', 'Mr', 'Mrs', 'Ms', 'Prof', 'Shri', 'Sri', 'Sh', 'Smt', 'Kum', 'Kumari', 'Hon',
+  'Lt', 'Col', 'Gen', 'Capt',
+];
+
+/**
+ * Words that end in a full stop without ending the sentence: the titles, and the abbreviations
+ * of government English; each also in capitals ("DR.", "GOVT."). Initials ("A.K.", "U.S.") are
+ * known by their form. "etc." is left out on purpose: it ends sentences as often as not.
+ */
+// prettier-ignore
+export const ABBREVIATIONS: readonly string[] = [
+  ...TITLES.map((title) => `${title}.`),
+  'Govt.', 'Dept.', 'No.', 'Nos.', 'Sl.', 'Ref.', 'Vol.', 'p.', 'pp.', 'Fig.', 'Sec.',
+  'Art.', 'Para.', 'Cl.', 'Rs.', 'vs.', 'i.e.', 'e.g.', 'viz.',
+];
+
+const withCapitals = (words: readonly string[]) =>
+  new Set(words.flatMap((word) => [word, word.toUpperCase()]));
+
+const ABBREVIATION_SET = withCapitals(ABBREVIATIONS);
+const TITLE_SET = withCapitals([...TITLES, ...TITLES.map((title) => `${title}.`)]);
+
+/** Capitals, each with its full stop: "A.", "A.K.", "U.S.". */
+const INITIALS = /^(?:\p{Lu}\.)+$/u;
+const ONE_INITIAL = /^\p{Lu}\.$/u;
+
+/** The word a text ends with, with its full stop: "Dr." of "(Dr.", "U.S." of "the U.S.". */
+const LAST_WORD = /[\p{L}\p{M}.]*\.$/u;
+
+/** A question or exclamation closed by a quotation mark or bracket. */
+const CLOSED_QUESTION = /[?!][\p{Pe}\p{Pf}\p{Pi}"']+$/u;
+
+const LOWER_CASE = /^\p{Ll}/u;
+
+// How much of a sentence's end tells how it ends.
+const TAIL = 64;
+
+/**
+ * Whether the sentence's words (blanks only, none at the ends) end in an abbreviation. A lone
+ * capital is an initial after a title or another initial, or where it would be a sentence by
+ * itself ("A. Introduction"); after any other word it ends one ("in Form A. Late returns").
+ */
+function endsInAbbreviation(words: readonly string[], whole: boolean): boolean {
+  const word = LAST_WORD.exec(words[words.length - 1])?.[0];
+  if (word === undefined) return false;
+  if (ABBREVIATION_SET.has(word)) return true;
+  if (!INITIALS.test(word)) return false;
+  if (!ONE_INITIAL.test(word)) return true;
+  if (words.length === 1) return whole;
+  const before = words[words.length - 2];
+  return TITLE_SET.has(before) || INITIALS.test(before);
+}
+
+/**
+ * Whether the segmenter's boundary at `at`, in a sentence that starts at `start`, is no
+ * sentence end: it follows an abbreviation or an initial, or a quoted question that a small
+ * letter carries on ("asked the Minister").
+ */
+function continuesAt(flat: string, start: number, at: number): boolean {
+  const from = Math.max(start, at - TAIL);
+  // A note reference is hidden from the segmenter as word joiners (see html.ts).
+  const tail = flat
+    .slice(from, at)
+    .replace(/\u2060/g, '')
+    .trim();
+  if (endsInAbbreviation(tail.split(/ +/), from === start)) return true;
+  return CLOSED_QUESTION.test(tail) && LOWER_CASE.test(flat.slice(at, at + 1));
+}
+
+/** The segmenter's bounds less those where the sentence goes on (see continuesAt). */
+export function sentenceBounds(flat: string, segmentBounds: readonly number[]): number[] {
+  const kept = segmentBounds.slice(0, 1);
+  for (let i = 1; i < segmentBounds.length; i += 1) {
+    const at = segmentBounds[i];
+    const last = i === segmentBounds.length - 1;
+    if (last || !continuesAt(flat, kept[kept.length - 1], at)) kept.push(at);
+  }
+  return kept;
+}
+
 /** The sentences of one paragraph, each without the blanks around it. */
 export function sentenceSpans(text: string, locale = 'en'): Span[] {
   // One blank per white-space character keeps every offset where it was.
   const flat = text.replace(/\s/g, ' ');
-  const bounds = segmentBounds(flat, locale);
+  const bounds = sentenceBounds(flat, segmentBounds(flat, locale));
   const spans: Span[] = [];
   for (let i = 0; i + 1 < bounds.length; i += 1) {
     const segment = flat.slice(bounds[i], bounds[i + 1]);

@@ -125,6 +125,64 @@ test('a Word document comes back as a web page with the translations in it', asy
   expect(download.body.toString('utf8')).toContain('<h1>Welcome all.</h1><p>धन्यवाद। फिर मिलेंगे।</p>');
 });
 
+describe('a Word document with notes, a header and a footer', () => {
+  const mark = (kind: string, n: number, label = n) =>
+    `<sup><sup><a href="#${kind}-${n}" id="${kind}-ref-${n}">[${label}]</a></sup></sup>`;
+  const back = (kind: string, n: number) => `<a href="#${kind}-ref-${n}">↑</a>`;
+
+  async function download(translations: string[]): Promise<string> {
+    const original = await makeDocx('Report', ['Ouch[fn1].[fn2] It rained.[en1] Done.'], {
+      footnotes: ['A note.', 'Another note.'],
+      endnotes: ['An endnote.'],
+      header: ['The header.'],
+      footer: ['The footer.'],
+    });
+    const { sources, convertedHtml } = await readDocx(original);
+    expect(sources.map((source) => source.text)).toEqual([
+      'The header.',
+      'Report',
+      'Ouch[1].[2]',
+      'It rained.[3]',
+      'Done.',
+      'A note.',
+      'Another note.',
+      'An endnote.',
+      'The footer.',
+    ]);
+    const file = { ...fileOf('docx', original, sources, translations), convertedHtml };
+    return translatedDocument(file).body.toString('utf8');
+  }
+
+  test('everything translated: the marks and back-links stay, header and footer go with it', async () => {
+    const body = await download([
+      'शीर्ष।',
+      'रिपोर्ट',
+      'आह।',
+      'वर्षा [3] हुई।',
+      'समाप्त।',
+      'टिप्पणी।',
+      'दूसरी।',
+      'अंत।',
+      'पाद।',
+    ]);
+    expect(body).toContain(
+      '<body><header><p>शीर्ष।</p></header><h1>रिपोर्ट</h1>' +
+        `<p>आह।${mark('footnote', 1)}${mark('footnote', 2)} वर्षा ${mark('endnote', 1, 3)} हुई। समाप्त।</p>` +
+        `<ol><li id="footnote-1"><p> टिप्पणी। ${back('footnote', 1)}</p></li>` +
+        `<li id="footnote-2"><p> दूसरी। ${back('footnote', 2)}</p></li>` +
+        `<li id="endnote-1"><p> अंत। ${back('endnote', 1)}</p></li></ol>` +
+        '<footer><p>पाद।</p></footer></body>',
+    );
+  });
+
+  test('a translation that repeats the marks keeps them where it has them', async () => {
+    const body = await download(['', '', '[2] आह [1]।', '', '', '', '', '', '']);
+    expect(body).toContain(
+      `<p>${mark('footnote', 2)} आह ${mark('footnote', 1)}। It rained.${mark('endnote', 1, 3)}`,
+    );
+  });
+});
+
 test('CSV cells survive a round trip, quotes and line breaks included', () => {
   const rows = [['a', 'b, c'], ['"q"', 'line\nbreak'], ['']];
   expect(parseCsv(writeCsv(rows))).toEqual(rows);

@@ -7,7 +7,7 @@
 // and texts are compared decoded, so a character reference or a line break in the document
 // never hides a sentence.
 import { hasWords, parseCsv } from '../documents/csv';
-import { htmlSentences } from '../documents/html';
+import { htmlSentences, type PlacedSentence } from '../documents/html';
 import { isVoid, parseHtml, type HtmlNode, type Span, type TagAt } from '../documents/htmlTree';
 import { textSentences } from '../documents/text';
 import { currentTranslation, type SegmentRecord } from '../state/segments';
@@ -160,14 +160,61 @@ function grown(tags: readonly TagAt[], span: Span): Span {
   return [start, end];
 }
 
+const HAS_SIGNS = /[^\p{L}\p{N}\s]/u;
+
+/**
+ * The translation with the notes' marks of its sentence in it: each where the translation
+ * repeats the mark's text ("[1]"), else after it. A mark of a bare number is not looked for,
+ * since the translation has numbers of its own.
+ */
+function withMarks(html: string, translation: string, marks: PlacedSentence['marks']): string {
+  const found: { at: number; end: number; markup: string }[] = [];
+  const after: string[] = [];
+  const taken = new Set<number>();
+  for (const { span, text } of marks) {
+    const markup = html.slice(span[0], span[1]);
+    const at = HAS_SIGNS.test(text) ? translation.indexOf(text) : -1;
+    if (at < 0 || taken.has(at)) {
+      after.push(markup);
+    } else {
+      taken.add(at);
+      found.push({ at, end: at + text.length, markup });
+    }
+  }
+  found.sort((a, b) => a.at - b.at);
+  const written: string[] = [];
+  let cursor = 0;
+  for (const { at, end, markup } of found) {
+    if (at < cursor) {
+      after.push(markup);
+      continue;
+    }
+    written.push(escapeHtml(translation.slice(cursor, at)), markup);
+    cursor = end;
+  }
+  written.push(escapeHtml(translation.slice(cursor)));
+  return written.join('') + after.join('');
+}
+
 /**
  * A sentence's translation, with the markup its span holds kept where it must be: an element
  * wholly inside the sentence goes with the sentence's words, but one that the sentence opens or
  * closes and another sentence shares keeps its tag, so the document stays balanced. Pictures
- * stay; line breaks inside a sentence go.
+ * and the notes' marks stay; line breaks inside a sentence go.
  */
-function inPlace(html: string, tags: readonly TagAt[], span: Span, translation: string): Edit {
-  const within = tagsWithin(tags, span);
+function inPlace(
+  html: string,
+  tags: readonly TagAt[],
+  span: Span,
+  translation: string,
+  marks: PlacedSentence['marks'],
+): Edit {
+  // The tags of a mark go with it; marks, like tags, stand in document order.
+  let mark = 0;
+  const within = tagsWithin(tags, span).filter((tag) => {
+    while (mark < marks.length && marks[mark].span[1] <= tag.span[0]) mark += 1;
+    return !(mark < marks.length && inside(tag.span, marks[mark].span));
+  });
   const openedWithin = new Set(within.filter((tag) => !tag.closing).map((tag) => tag.element));
   const before: string[] = [];
   const after: string[] = [];
@@ -183,7 +230,10 @@ function inPlace(html: string, tags: readonly TagAt[], span: Span, translation: 
       if (!end || end[1] > span[1]) after.push(tag);
     }
   }
-  return { span, replacement: before.join('') + escapeHtml(translation) + after.join('') };
+  return {
+    span,
+    replacement: before.join('') + withMarks(html, translation, marks) + after.join(''),
+  };
 }
 
 function translatedHtml(html: string, lookup: Lookup): string {
@@ -192,7 +242,7 @@ function translatedHtml(html: string, lookup: Lookup): string {
   for (const sentence of sentences) {
     const translation = lookup(sentence.text);
     if (translation === undefined) continue;
-    edits.push(inPlace(html, tags, grown(tags, sentence.span), translation));
+    edits.push(inPlace(html, tags, grown(tags, sentence.span), translation, sentence.marks));
   }
   return spliced(html, edits);
 }
