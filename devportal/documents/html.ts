@@ -17,6 +17,7 @@ import {
   type TagAt,
   type TextNode,
 } from './htmlTree';
+import { checkSegmentCount } from './bounds';
 import { sentenceSpans, sentenceText } from './sentences';
 
 interface Block {
@@ -35,11 +36,13 @@ export interface PlacedSentence {
   span: Span;
 }
 
-export function readHtml(html: string): SegmentSource[] {
+/** Stops with DocumentTooLarge at the block that brings more than `maxSegments`. */
+export function readHtml(html: string, maxSegments = Infinity): SegmentSource[] {
   const sources: SegmentSource[] = [];
   let blockNumber = 0;
   for (const found of sentenceBlocks(parseHtml(html))) {
     const { block, ranges } = found;
+    checkSegmentCount(sources.length + ranges.length, maxSegments);
     blockNumber += 1;
     const tag = block.tag === '#root' ? 'p' : block.tag;
     const outerHtml = `<${tag}${block.attrs}>${block.nodes.map(serialize).join('')}</${tag}>`;

@@ -1,6 +1,7 @@
 // Plain text: one segment per sentence. A blank line ends a paragraph; the sentences of one
 // paragraph share their block, so a translation can be written back paragraph by paragraph.
 import type { SegmentSource } from '../state/segments';
+import { checkSegmentCount } from './bounds';
 import { paragraphSpans, sentenceSpans, sentenceText, type Span } from './sentences';
 
 /** A sentence of a text and where it stands in it. */
@@ -10,14 +11,18 @@ export interface PlacedSentence {
   paragraph: number;
 }
 
-/** The sentences of a text in order, each with its place, paragraphs numbered from 1. */
-export function textSentences(text: string): PlacedSentence[] {
+/**
+ * The sentences of a text in order, each with its place, paragraphs numbered from 1. Stops with
+ * DocumentTooLarge at the paragraph that brings more than `maxSentences`.
+ */
+export function textSentences(text: string, maxSentences = Infinity): PlacedSentence[] {
   const found: PlacedSentence[] = [];
   let paragraph = 0;
   for (const [from, to] of paragraphSpans(text)) {
     const block = text.slice(from, to);
     const spans = sentenceSpans(block);
     if (spans.length === 0) continue;
+    checkSegmentCount(found.length + spans.length, maxSentences);
     paragraph += 1;
     for (const span of spans) {
       found.push({
@@ -30,8 +35,8 @@ export function textSentences(text: string): PlacedSentence[] {
   return found;
 }
 
-export function readText(text: string): SegmentSource[] {
-  return textSentences(text).map(({ text: sentence, paragraph }) => ({
+export function readText(text: string, maxSegments = Infinity): SegmentSource[] {
+  return textSentences(text, maxSegments).map(({ text: sentence, paragraph }) => ({
     text: sentence,
     tag: 'p',
     elementId: `paragraph-${paragraph}`,
