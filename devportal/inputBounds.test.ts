@@ -209,6 +209,20 @@ describe('what an input becomes is bounded', () => {
     expect(answer.segments.at(-1)?.source).toBe(sentences.at(-1));
   }, 60_000);
 
+  test('a saved editor state of more segments than a file may hold changes nothing', async () => {
+    const file = storedFiles(main, 'anil').find((candidate) => candidate.fname === 'act.txt');
+    if (!file) throw new Error('the file of 40,000 sentences was not stored');
+    const res = await fetch(
+      `${main.origin}/MobileOmbrevia/editor/saveEditorStateForMobile?fid=${file.fid}`,
+      { method: 'POST', body: JSON.stringify(new Array(50_001).fill({})) },
+    );
+    expect([res.status, await res.text()]).toEqual([
+      413,
+      'The editor state may hold at most 50,000 segments',
+    ]);
+    expect(file.segments).toHaveLength(40_000);
+  });
+
   test('a small Word document of more segments than allowed, ten times, keeps nothing', async () => {
     const paragraph = '<w:p><w:r><w:t>A.</w:t></w:r></w:p>';
     const data = await makeRepeatedDocx(paragraph, 6_000 * paragraph.length);

@@ -71,7 +71,10 @@ const saveEditorState = textBodyRoute((_form, { state, bounds }, request) => {
   }
   // A file holds no more segments saved than it could have been read with.
   if (segments.length > bounds.segmentsPerFile) {
-    return textReply(`The editor state may hold at most ${bounds.segmentsPerFile} segments`, 413);
+    return textReply(
+      `The editor state may hold at most ${bounds.segmentsPerFile.toLocaleString('en-US')} segments`,
+      413,
+    );
   }
   // The answer is written before the file changes, so a save that cannot be answered keeps none.
   const reply = jsonReply(segments);

@@ -28,7 +28,9 @@ export class ReadersBusy extends Error {
 type Work<T> = (signal: AbortSignal) => Promise<T>;
 
 interface Job {
+  deadline: number;
   start(): void;
+  giveUp(): void;
 }
 
 /** The readings of one request: reserved together, read one after another. */
@@ -40,12 +42,15 @@ export interface ReadingTurn {
 
 export class ReaderPool {
   private running = 0;
-  /** Users with readings waiting, in the order they get a reader. */
+  /** Users with readings waiting, in the order they first asked. */
   private readonly waiting = new Map<string, Job[]>();
   /** Users with a reading running. */
   private readonly busyUsers = new Set<string>();
   /** Readings each user has reserved. */
   private readonly reserved = new Map<string, number>();
+  /** When each user with readings reserved last got a reader; who got one longest ago goes next. */
+  private readonly served = new Map<string, number>();
+  private serial = 0;
 
   constructor(readonly limits: ReaderPoolLimits) {}
 
@@ -63,8 +68,12 @@ export class ReaderPool {
     let left = count;
     const giveBack = (n: number) => {
       const still = (this.reserved.get(user) ?? 0) - n;
-      if (still > 0) this.reserved.set(user, still);
-      else this.reserved.delete(user);
+      if (still > 0) {
+        this.reserved.set(user, still);
+      } else {
+        this.reserved.delete(user);
+        this.served.delete(user);
+      }
     };
     return {
       read: <T>(work: Work<T>) => {
@@ -84,12 +93,15 @@ export class ReaderPool {
       const abort = new AbortController();
       let started = false;
       const giveUp = () => {
+        clearTimeout(timer);
         abort.abort();
         if (!started) this.dropWaiting(user, job);
         reject(new ReadersBusy(this.limits.retryAfterSeconds));
       };
       const timer = setTimeout(giveUp, Math.max(0, deadline - Date.now()));
       const job: Job = {
+        deadline,
+        giveUp,
         start: () => {
           started = true;
           work(abort.signal)
@@ -117,16 +129,35 @@ export class ReaderPool {
 
   private pump(): void {
     while (this.running < this.limits.readers) {
-      const user = [...this.waiting.keys()].find((candidate) => !this.busyUsers.has(candidate));
+      const user = this.nextUser();
       if (user === undefined) return;
       const queue = this.waiting.get(user) as Job[];
       const job = queue.shift() as Job;
-      // To the back of the line, behind everybody else who waits.
-      this.waiting.delete(user);
-      if (queue.length > 0) this.waiting.set(user, queue);
+      if (queue.length === 0) this.waiting.delete(user);
+      // Its request is being answered "busy" already: no use reading for it.
+      if (Date.now() >= job.deadline) {
+        job.giveUp();
+        continue;
+      }
       this.running += 1;
       this.busyUsers.add(user);
+      this.served.set(user, (this.serial += 1));
       job.start();
     }
+  }
+
+  /** Of the users who wait and have no reading running, the one served longest ago. */
+  private nextUser(): string | undefined {
+    let next: string | undefined;
+    let nextServed = Infinity;
+    for (const user of this.waiting.keys()) {
+      if (this.busyUsers.has(user)) continue;
+      const served = this.served.get(user) ?? 0;
+      if (served < nextServed) {
+        next = user;
+        nextServed = served;
+      }
+    }
+    return next;
   }
 }
