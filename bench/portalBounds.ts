@@ -169,6 +169,20 @@ async function atTheCap(portal: Portal, open: (socket: net.Socket) => void): Pro
   }
 }
 
+/** One upload of `count` documents that each exhaust a reader, and soon after another user's. */
+async function greedyAndOther(portal: Portal, count: number): Promise<string> {
+  const heavy = await makeRepeatedDocx('<w:p/>', 30 * MiB);
+  const small = await makeDocx('Notice', ['The office opens at nine.']);
+  const greedy = upload(
+    portal,
+    'ravi',
+    Array.from({ length: count }, (_, i) => docx(`heavy${i}.docx`, heavy)),
+  );
+  await sleep(200);
+  const other = await upload(portal, 'anil', [docx(`notice${count}.docx`, small)]);
+  return `${Math.round(heavy.length / 1024)} KB each: ${await greedy}; the other: ${other}`;
+}
+
 type Row = [input: string, run: (portal: Portal) => Promise<string>];
 
 const docx = (name: string, data: Buffer): Sent => ({ name, type: DOCX, data });
@@ -228,33 +242,11 @@ const rows: Row[] = [
   ],
   [
     "one request of 24 .docx that each exhaust a reader, then another user's 1 KB .docx",
-    async (portal) => {
-      const heavy = await makeRepeatedDocx('<w:p/>', 30 * MiB);
-      const small = await makeDocx('Notice', ['The office opens at nine.']);
-      const greedy = upload(
-        portal,
-        'ravi',
-        Array.from({ length: 24 }, (_, i) => docx(`heavy${i}.docx`, heavy)),
-      );
-      await sleep(200);
-      const other = await upload(portal, 'anil', [docx('notice.docx', small)]);
-      return `${Math.round(heavy.length / 1024)} KB each: ${await greedy}; the other: ${other}`;
-    },
+    (portal) => greedyAndOther(portal, 24),
   ],
   [
     "one request of 8 such .docx (as many as a user may have read), then another user's",
-    async (portal) => {
-      const heavy = await makeRepeatedDocx('<w:p/>', 30 * MiB);
-      const small = await makeDocx('Notice', ['The office opens at nine.']);
-      const greedy = upload(
-        portal,
-        'ravi',
-        Array.from({ length: 8 }, (_, i) => docx(`heavy${i}.docx`, heavy)),
-      );
-      await sleep(200);
-      const other = await upload(portal, 'anil', [docx('notice2.docx', small)]);
-      return `${await greedy}; the other: ${other}`;
-    },
+    (portal) => greedyAndOther(portal, 8),
   ],
   [
     'a file name whose 200th UTF-16 unit cuts an emoji, and both its downloads',

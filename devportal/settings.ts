@@ -66,10 +66,10 @@ export const DEFAULT_INSTANT_FILE_LIMITS: InstantFileLimits = {
 // The largest documents a ministry hands over for translation are an annual report of a few
 // hundred pages (some 15,000 sentences) and an act or a code of five or six hundred pages, with
 // its schedules some 40,000: a file of 50,000 segments holds either with room to spare; 40,000
-// ordinary sentences keep 35 to 70 MB and are fetched as 25 to 30 MB of JSON. A typed or pasted text shows all its
-// sentences in one list; 10,000 is a long chapter. A spreadsheet has at most 16,384 columns,
-// and a million cells is a table of 50,000 rows of twenty columns. A file may keep 96 MB: a
-// document at the byte limit that makes the most segments allowed stays under it.
+// ordinary sentences keep 35 to 70 MB and are fetched as 25 to 30 MB of JSON. A typed or pasted
+// text shows all its sentences in one list; 10,000 is a long chapter. A spreadsheet has at most
+// 16,384 columns, and a million cells is a table of 50,000 rows of twenty columns. A file may
+// keep 96 MB: a text at the byte limit that makes the most segments allowed stays under it.
 export const DEFAULT_DOCUMENT_BOUNDS: DocumentBounds = {
   segmentsPerFile: 50_000,
   segmentsPerInstantText: 10_000,

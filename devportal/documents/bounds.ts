@@ -64,7 +64,8 @@ const SEGMENT_BYTES = 700;
 export function storedBytes(sources: readonly SegmentSource[], pageCharacters = 0): number {
   let characters = pageCharacters;
   for (const { text, html, outerHtml, elementId } of sources) {
-    characters += text.length + (html?.length ?? 0) + (outerHtml?.length ?? 0);
+    // Without markup of its own a segment's block is made of its text, a copy of the same length.
+    characters += text.length + (html?.length ?? 0) + (outerHtml ?? html ?? text).length;
     characters += elementId?.length ?? 0;
   }
   return sources.length * SEGMENT_BYTES + 2 * characters;
