@@ -27,7 +27,7 @@ let keysDir: string;
 let main: TestPortal;
 /** Segments bounded low, so that a document past the bound is quick to make and read. */
 let scaled: TestPortal;
-/** Word readers that give up soon: small heaps, a short wait. */
+/** Word readers that a request waits for only briefly. */
 let hurried: TestPortal;
 let capped: TestPortal;
 const keys = new Map<TestPortal, Map<string, string>>();
@@ -54,7 +54,6 @@ beforeAll(async () => {
   scaled = await start({ keysDir, documents: { segmentsPerFile: 2_000 } });
   hurried = await start({
     keysDir,
-    docx: { memoryLimitMb: 64 },
     readers: { waitMs: 2_500, retryAfterSeconds: 7 },
   });
   capped = await start({ keysDir, connections: { maxConnections: CAP } });
@@ -264,16 +263,20 @@ describe('the Word readers are shared fairly', () => {
     });
   });
 
-  test("one user's documents that swamp their readers hold up neither another user's document nor anybody else", async () => {
-    const swamping = await makeRepeatedDocx('<w:p/>', 12 * MiB);
+  test("one user's many long documents hold up neither another user's document nor anybody else", async () => {
+    // Each takes a reader a second or more, so that eight cannot be read in the wait allowed.
+    const long = await makeDocx(
+      'Report',
+      Array.from({ length: 4_000 }, (_, i) => `Clause ${i} holds. It applies at once. So it is.`),
+    );
     const small = await makeDocx('Notice', ['The office opens at nine.']);
     const [greedy, other] = note(
-      "8 .docx that exhaust a reader in one request, and another user's 1 KB .docx",
+      "8 .docx that take a reader a second or more, in one request, and another user's 1 KB .docx",
       await whileProbing(hurried.origin, async () => {
         const first = upload(
           hurried,
           'ravi',
-          Array.from({ length: 8 }, (_, i) => docx(`heavy${i}.docx`, swamping)),
+          Array.from({ length: 8 }, (_, i) => docx(`long${i}.docx`, long)),
         );
         // Once the first of them has a reader.
         await new Promise((resolve) => setTimeout(resolve, 200));
@@ -465,10 +468,12 @@ describe('at the connection cap', () => {
     });
     const { statuses, madeWay } = await atTheCap('downloads nobody reads', async () => {
       const socket = await connected();
-      socket.pause();
       socket.write(
         `GET /MobileOmbrevia/file/fileDownloadForMobile?fid=${big.fid} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
       );
+      // Its answer has begun, so the portal is answering it; the rest is left unread.
+      await once(socket, 'data');
+      socket.pause();
       return socket;
     });
     expect({ statuses, madeWay }).toEqual({
