@@ -25,7 +25,10 @@ const CAP = 6;
 
 let keysDir: string;
 let main: TestPortal;
-/** Segments bounded low, so that a document past the bound is quick to make and read. */
+/**
+ * Segments and the readers' heap bounded low, so that a document past a bound is quick to make
+ * and read, and a reader reaches its limit soon (bench/portalBounds.ts does both at full size).
+ */
 let scaled: TestPortal;
 /** Word readers that a request waits for only briefly. */
 let hurried: TestPortal;
@@ -51,7 +54,11 @@ async function start(options: Parameters<typeof startTestPortal>[0]): Promise<Te
 beforeAll(async () => {
   keysDir = makeKeysDir();
   main = await start({ keysDir });
-  scaled = await start({ keysDir, documents: { segmentsPerFile: 2_000 } });
+  scaled = await start({
+    keysDir,
+    documents: { segmentsPerFile: 2_000 },
+    docx: { memoryLimitMb: 128 },
+  });
   hurried = await start({
     keysDir,
     readers: { waitMs: 2_500, retryAfterSeconds: 7 },
@@ -305,20 +312,20 @@ describe('the Word readers are shared fairly', () => {
       peakRss = Math.max(peakRss, process.memoryUsage().rss);
     }, 50);
     const before = process.memoryUsage().rss;
-    const answers = await whileProbing(main.origin, () =>
+    const answers = await whileProbing(scaled.origin, () =>
       Promise.all(
-        ['meera', 'anil'].map((user) => upload(main, user, [docx('bomb.docx', swamping)])),
+        ['meera', 'anil'].map((user) => upload(scaled, user, [docx('bomb.docx', swamping)])),
       ),
     ).finally(() => clearInterval(sampler));
     note(
-      'two .docx readers at the 384 MB heap limit',
+      'two .docx readers at a 128 MB heap limit',
       answers,
       `resident memory of the whole test process ${Math.round(before / MiB)} → ${Math.round(peakRss / MiB)} MiB at most`,
     );
     expect(answers.result.map((answer) => answer.text)).toEqual(['true', 'true']);
     expect(
       ['meera', 'anil'].map((user) =>
-        storedFiles(main, user)
+        storedFiles(scaled, user)
           .filter((file) => file.fname === 'bomb.docx')
           .map((file) => file.status),
       ),
