@@ -3,24 +3,21 @@
 // password hashing and file reads share) is fixed when a process starts. For each pool size a
 // bounded number of logins runs over loopback at a fixed concurrency while a page is fetched
 // again and again; the figures are reported, nothing is asserted.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import forge from 'node-forge';
 
-import { ensureKeyPair } from '../devportal/keys';
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
 import { DEMO_TRANSLATOR } from '../devportal/state/demo';
 import { PORTAL_THREADPOOL_SIZE } from '../scripts/lib.mjs';
+import { scratch, startPortal } from './portalProcess';
 
 const LOGINS = Number(process.env.BENCH_LOGINS ?? 400);
 const IN_FLIGHT = Number(process.env.BENCH_IN_FLIGHT ?? 50);
 const IDLE_PAGES = 20;
 // Every run stops here, finished or not, so a stuck portal cannot hold the bench.
 const RUN_LIMIT_MS = 60_000;
-const ROOT = path.resolve(__dirname, '..');
 
 interface Figures {
   idlePageMs: number;
@@ -28,40 +25,6 @@ interface Figures {
   loginsDone: number;
   failures: number;
   pageMs: { median: number; p95: number; max: number; count: number };
-}
-
-function scratch(): { keysDir: string; distDir: string; publicPem: string } {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-portal-'));
-  const keysDir = path.join(dir, 'keys');
-  const distDir = path.join(dir, 'dist');
-  fs.mkdirSync(distDir);
-  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>bench</title>');
-  return { keysDir, distDir, publicPem: ensureKeyPair(keysDir).publicPem };
-}
-
-function startPortal(
-  env: Record<string, string>,
-): Promise<{ origin: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devportal/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, DEVPORTAL_PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const onData = (chunk: Buffer) => {
-      seen += chunk.toString('utf8');
-      const found = /Development portal on (http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
-      if (found) {
-        // Keep reading its request log, or the pipe fills and the portal stalls on it.
-        child.stdout?.off('data', onData);
-        child.stdout?.resume();
-        resolve({ origin: found[1], child });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`the portal stopped (${code})`)));
-  });
 }
 
 async function timedPage(origin: string): Promise<number> {

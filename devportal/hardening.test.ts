@@ -435,7 +435,7 @@ const cases: [name: string, on: 'main' | 'capped', fire: Fire, expected: Outcome
     { aliveKeys: 5, oldestAlive: false, newestAlive: true, otherUserAlive: true },
   ],
   [
-    'more connections than the cap',
+    'more connections than the cap, the others idle between requests',
     'capped',
     async (portal) => {
       // Each held connection has had an answer, so the portal has surely counted it.
@@ -445,10 +445,10 @@ const cases: [name: string, on: 'main' | 'capped', fire: Fire, expected: Outcome
       const extra = await Promise.all(
         [1, 2].map(() => exchange(portal, request(head('GET', '/', {})))),
       );
-      await Promise.all(held.map((socket) => closeAndWait(socket)));
+      for (const socket of held) socket.destroy();
       return { extraAnswered: extra.filter((e) => e.status !== undefined).length };
     },
-    { extraAnswered: 0 },
+    { extraAnswered: 2 },
   ],
   [
     'as many connections as the cap that never send a request',
@@ -477,17 +477,13 @@ const cases: [name: string, on: 'main' | 'capped', fire: Fire, expected: Outcome
 /** A connection that got one answer and is kept open. */
 async function keptAlive(portal: TestPortal): Promise<net.Socket> {
   const socket = net.connect(Number(new URL(portal.origin).port), '127.0.0.1');
+  // The portal may close it to make room for another.
+  socket.on('error', () => {});
   await once(socket, 'connect');
   socket.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n');
   let text = '';
   while (!text.includes(INDEX)) text += ((await once(socket, 'data')) as [Buffer])[0];
   return socket;
-}
-
-async function closeAndWait(socket: net.Socket): Promise<void> {
-  const closed = once(socket, 'close');
-  socket.end();
-  await closed;
 }
 
 /** The portal still answers a call and a page; a freed connection may take a moment to count. */

@@ -7,7 +7,9 @@ import forge from 'node-forge';
 import { createApiContext } from './api/context';
 import { createDispatcher } from './api/dispatch';
 import { capConnections } from './connectionCap';
+import type { DocumentBounds } from './documents/bounds';
 import { DEFAULT_DOCX_LIMITS, type DocxLimits } from './documents/docx';
+import { ReaderPool, type ReaderPoolLimits } from './documents/readerPool';
 import { buildRoutes, isApiPath } from './api/routes';
 import { sendReply, textReply } from './http';
 import { ensureKeyPair } from './keys';
@@ -44,6 +46,10 @@ export interface DevPortalOptions {
   connections?: Partial<ConnectionLimits>;
   /** How long and how much memory reading one Word document may take. */
   docx?: Partial<DocxLimits>;
+  /** What a document may become once read. Default to their DEVPORTAL_* settings. */
+  documents?: Partial<DocumentBounds>;
+  /** How Word readers are shared. Default to their DEVPORTAL_* settings. */
+  readers?: Partial<ReaderPoolLimits>;
   /** What each user's instant translations may hold. Default to their DEVPORTAL_* settings. */
   instantFiles?: Partial<InstantFileLimits>;
   /** The clock sessions expire by; tests move it instead of waiting. */
@@ -72,8 +78,9 @@ export function createDevPortal(options: DevPortalOptions = {}): DevPortal {
     instantFiles: { ...settings.instantFiles, ...definedOnly(options.instantFiles) },
   });
   const ctx = createApiContext(state, forge.pki.privateKeyFromPem(keys.privatePem), log, {
-    ...DEFAULT_DOCX_LIMITS,
-    ...definedOnly(options.docx),
+    docx: { ...DEFAULT_DOCX_LIMITS, ...definedOnly(options.docx) },
+    bounds: { ...settings.documents, ...definedOnly(options.documents) },
+    readers: new ReaderPool({ ...settings.readers, ...definedOnly(options.readers) }),
   });
   const dispatch = createDispatcher(buildRoutes(), ctx, {
     maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,

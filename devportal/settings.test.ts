@@ -22,6 +22,14 @@ describe('readSettings', () => {
         maxConnections: 100,
       },
       instantFiles: { filesPerUser: 5, bytesPerUser: 8 * 1024 * 1024 },
+      documents: {
+        segmentsPerFile: 50_000,
+        segmentsPerInstantText: 10_000,
+        csvCellsPerLine: 16_384,
+        csvCellsPerFile: 1_000_000,
+        bytesPerFile: 96 * 1024 * 1024,
+      },
+      readers: { readers: 2, readingsPerUser: 8, waitMs: 40_000, retryAfterSeconds: 20 },
     });
   });
 
@@ -40,6 +48,14 @@ describe('readSettings', () => {
       DEVPORTAL_MAX_CONNECTIONS: '8',
       DEVPORTAL_INSTANT_FILES_PER_USER: '2',
       DEVPORTAL_INSTANT_MB_PER_USER: '0.5',
+      DEVPORTAL_MAX_SEGMENTS_PER_FILE: '40000',
+      DEVPORTAL_MAX_INSTANT_SEGMENTS: '900',
+      DEVPORTAL_MAX_CSV_CELLS_PER_LINE: '100',
+      DEVPORTAL_MAX_CSV_CELLS_PER_FILE: '5000',
+      DEVPORTAL_MAX_FILE_MB: '32',
+      DEVPORTAL_DOCX_READERS: '3',
+      DEVPORTAL_DOCX_READINGS_PER_USER: '4',
+      DEVPORTAL_DOCX_WAIT_SECONDS: '15',
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -54,6 +70,14 @@ describe('readSettings', () => {
         maxConnections: 8,
       },
       instantFiles: { filesPerUser: 2, bytesPerUser: 512 * 1024 },
+      documents: {
+        segmentsPerFile: 40_000,
+        segmentsPerInstantText: 900,
+        csvCellsPerLine: 100,
+        csvCellsPerFile: 5000,
+        bytesPerFile: 32 * 1024 * 1024,
+      },
+      readers: { readers: 3, readingsPerUser: 4, waitMs: 15_000 },
     });
   });
 
@@ -69,6 +93,9 @@ describe('readSettings', () => {
     ['DEVPORTAL_MAX_CONNECTIONS', '2.5'],
     ['DEVPORTAL_INSTANT_FILES_PER_USER', '0'],
     ['DEVPORTAL_INSTANT_MB_PER_USER', '0'],
+    ['DEVPORTAL_MAX_SEGMENTS_PER_FILE', '0'],
+    ['DEVPORTAL_MAX_CSV_CELLS_PER_LINE', 'many'],
+    ['DEVPORTAL_DOCX_READERS', '1.5'],
     // The header limit must fit inside the request limit (30 s by default).
     ['DEVPORTAL_HEADERS_TIMEOUT_SECONDS', '31'],
   ])('refuses %s=%s', (name, value) => {

@@ -1,6 +1,8 @@
 // Environment settings of the development portal, with the defaults printed at start.
 import path from 'node:path';
 
+import type { DocumentBounds } from './documents/bounds';
+import type { ReaderPoolLimits } from './documents/readerPool';
 import { defaultKeysDir, type Env } from './keys';
 
 export interface DemoPasswords {
@@ -19,6 +21,8 @@ export interface Settings {
   sessionTtlMs: number;
   connections: ConnectionLimits;
   instantFiles: InstantFileLimits;
+  documents: DocumentBounds;
+  readers: ReaderPoolLimits;
 }
 
 /**
@@ -59,6 +63,29 @@ export const DEFAULT_INSTANT_FILE_LIMITS: InstantFileLimits = {
   filesPerUser: 5,
   bytesPerUser: 8 * 1024 * 1024,
 };
+// The largest documents a ministry hands over for translation are an annual report of a few
+// hundred pages (some 15,000 sentences) and an act or a code of five or six hundred pages, with
+// its schedules some 40,000: a file of 50,000 segments holds either with room to spare; 40,000
+// ordinary sentences keep 35 to 70 MB and are fetched as 25 to 30 MB of JSON. A typed or pasted
+// text shows all its sentences in one list; 10,000 is a long chapter. A spreadsheet has at most
+// 16,384 columns, and a million cells is a table of 50,000 rows of twenty columns. A file may
+// keep 96 MB: a text at the byte limit that makes the most segments allowed stays under it.
+export const DEFAULT_DOCUMENT_BOUNDS: DocumentBounds = {
+  segmentsPerFile: 50_000,
+  segmentsPerInstantText: 10_000,
+  csvCellsPerLine: 16_384,
+  csvCellsPerFile: 1_000_000,
+  bytesPerFile: 96 * 1024 * 1024,
+};
+// A Word document takes a reader a few seconds and 20 at most. The app uploads one document at
+// a time; eight leave room for a folder made with several. A request that waits 40 s for its
+// readers is answered before the connection's limit of 60 s silent.
+export const DEFAULT_READER_LIMITS: ReaderPoolLimits = {
+  readers: 2,
+  readingsPerUser: 8,
+  waitMs: 40_000,
+  retryAfterSeconds: 20,
+};
 export const DEFAULT_PASSWORDS: DemoPasswords = {
   translator: 'Translate@2026',
   vetter: 'Vetting@2026',
@@ -87,15 +114,48 @@ export function readSettings(env: Env = process.env): Settings {
     sessionTtlMs: ttlMinutes * 60_000,
     connections: readConnectionLimits(env),
     instantFiles: readInstantFileLimits(env),
+    documents: readDocumentBounds(env),
+    readers: readReaderLimits(env),
+  };
+}
+
+function wholeAbove0(env: Env, name: string, fallback: number): number {
+  const value = readNumber(env, name, fallback);
+  if (!Number.isInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number above 0`);
+  }
+  return value;
+}
+
+function readDocumentBounds(env: Env): DocumentBounds {
+  const d = DEFAULT_DOCUMENT_BOUNDS;
+  return {
+    segmentsPerFile: wholeAbove0(env, 'DEVPORTAL_MAX_SEGMENTS_PER_FILE', d.segmentsPerFile),
+    segmentsPerInstantText: wholeAbove0(
+      env,
+      'DEVPORTAL_MAX_INSTANT_SEGMENTS',
+      d.segmentsPerInstantText,
+    ),
+    csvCellsPerLine: wholeAbove0(env, 'DEVPORTAL_MAX_CSV_CELLS_PER_LINE', d.csvCellsPerLine),
+    csvCellsPerFile: wholeAbove0(env, 'DEVPORTAL_MAX_CSV_CELLS_PER_FILE', d.csvCellsPerFile),
+    bytesPerFile: wholeAbove0(env, 'DEVPORTAL_MAX_FILE_MB', d.bytesPerFile / 1024 ** 2) * 1024 ** 2,
+  };
+}
+
+function readReaderLimits(env: Env): ReaderPoolLimits {
+  const d = DEFAULT_READER_LIMITS;
+  const waitSeconds = wholeAbove0(env, 'DEVPORTAL_DOCX_WAIT_SECONDS', d.waitMs / 1000);
+  return {
+    readers: wholeAbove0(env, 'DEVPORTAL_DOCX_READERS', d.readers),
+    readingsPerUser: wholeAbove0(env, 'DEVPORTAL_DOCX_READINGS_PER_USER', d.readingsPerUser),
+    waitMs: waitSeconds * 1000,
+    retryAfterSeconds: d.retryAfterSeconds,
   };
 }
 
 function readInstantFileLimits(env: Env): InstantFileLimits {
   const d = DEFAULT_INSTANT_FILE_LIMITS;
-  const filesPerUser = readNumber(env, 'DEVPORTAL_INSTANT_FILES_PER_USER', d.filesPerUser);
-  if (!Number.isInteger(filesPerUser) || filesPerUser < 1) {
-    throw new Error('DEVPORTAL_INSTANT_FILES_PER_USER must be a whole number above 0');
-  }
+  const filesPerUser = wholeAbove0(env, 'DEVPORTAL_INSTANT_FILES_PER_USER', d.filesPerUser);
   const megabytes = readNumber(env, 'DEVPORTAL_INSTANT_MB_PER_USER', d.bytesPerUser / 1024 ** 2);
   if (!(megabytes > 0)) throw new Error('DEVPORTAL_INSTANT_MB_PER_USER must be above 0');
   return { filesPerUser, bytesPerUser: Math.round(megabytes * 1024 ** 2) };

@@ -95,3 +95,55 @@ export function encryptPassword(publicPem: string, password: string): string {
   const key = forge.pki.publicKeyFromPem(publicPem);
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(password), 'RSAES-PKCS1-V1_5'));
 }
+
+/** What a piece of work did, and how long another client's call waited at worst meanwhile. */
+export interface Probed<T> {
+  result: T;
+  worstWaitMs: number;
+  /** The other client's calls answered while the work ran. */
+  answered: number;
+}
+
+/**
+ * Runs `work` while another client asks the portal something small every `everyMs`: how long
+ * the slowest of those calls took is what the work made everybody else wait.
+ */
+export async function whileProbing<T>(
+  origin: string,
+  work: () => Promise<T>,
+  everyMs = 50,
+): Promise<Probed<T>> {
+  let done = false;
+  let worstWaitMs = 0;
+  let answered = 0;
+  const probing = (async () => {
+    while (!done) {
+      const start = performance.now();
+      const body = new FormData();
+      body.append('username', 'meera');
+      try {
+        const res = await fetch(`${origin}/MobileOmbrevia/checkWhetherVetter`, {
+          method: 'POST',
+          body,
+          signal: AbortSignal.timeout(60_000),
+        });
+        if ((await res.text()) === 'true') answered += 1;
+      } catch {
+        // A call that got no answer counts with the time it waited.
+      }
+      worstWaitMs = Math.max(worstWaitMs, performance.now() - start);
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+    }
+  })();
+  const stop = async () => {
+    done = true;
+    await probing;
+  };
+  let result: T;
+  try {
+    result = await work();
+  } finally {
+    await stop();
+  }
+  return { result, worstWaitMs, answered };
+}

@@ -44,15 +44,20 @@ function extendedName(name: string): string {
   );
 }
 
-/** A download's name, safe in a header: no quotes or line breaks, the exact name encoded. */
+/**
+ * A download's name, safe in a header: no quotes or line breaks, the exact name encoded. A name
+ * stored with half a character (cut through an emoji before names were cut whole) gets a
+ * replacement character there, since half a character has no UTF-8 to encode.
+ */
 export function attachment(document: DownloadedDocument): Reply {
-  const plain = document.fname.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  const name = document.fname.replace(/[\ud800-\udfff]/gu, '\ufffd');
+  const plain = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return {
     status: 200,
     contentType: servedType(document.mimeType),
     body: document.body,
     headers: {
-      'Content-Disposition': `attachment; filename="${plain}"; filename*=UTF-8''${extendedName(document.fname)}`,
+      'Content-Disposition': `attachment; filename="${plain}"; filename*=UTF-8''${extendedName(name)}`,
       'X-Content-Type-Options': 'nosniff',
       // Should a browser show it all the same, it shows it in a sandbox of its own, scripts off.
       'Content-Security-Policy': 'sandbox',

@@ -1,10 +1,13 @@
 // What every API handler is given besides the form it was sent.
 import type forge from 'node-forge';
 
+import type { DocumentBounds } from '../documents/bounds';
 import { DEFAULT_DOCX_LIMITS, type DocxLimits } from '../documents/docx';
+import { ReaderPool } from '../documents/readerPool';
 import type { Reply } from '../http';
 import type { PortalForm } from '../multipart';
 import { consoleSink, type LogSink } from '../requestLog';
+import { DEFAULT_DOCUMENT_BOUNDS, DEFAULT_READER_LIMITS } from '../settings';
 import type { Account, PortalState } from '../state';
 
 export interface ApiContext {
@@ -17,6 +20,17 @@ export interface ApiContext {
   log: LogSink;
   /** How long and how much memory reading one Word document may take. */
   docxLimits: DocxLimits;
+  /** What a document may become once read. */
+  bounds: DocumentBounds;
+  /** The threads Word documents are read in, shared between users. */
+  readers: ReaderPool;
+}
+
+/** How documents are read; each part defaults to its setting's default. */
+export interface ReadingOptions {
+  docx?: DocxLimits;
+  bounds?: DocumentBounds;
+  readers?: ReaderPool;
 }
 
 /** What a handler may want of the request besides its form. */
@@ -65,14 +79,16 @@ export function createApiContext(
   state: PortalState,
   privateKey: forge.pki.rsa.PrivateKey,
   log: LogSink = consoleSink,
-  docxLimits: DocxLimits = DEFAULT_DOCX_LIMITS,
+  reading: ReadingOptions = {},
 ): ApiContext {
   return {
     state,
     privateKey,
     requireSession: (key) => state.sessions.requireSession(key),
     log,
-    docxLimits,
+    docxLimits: reading.docx ?? DEFAULT_DOCX_LIMITS,
+    bounds: reading.bounds ?? DEFAULT_DOCUMENT_BOUNDS,
+    readers: reading.readers ?? new ReaderPool(DEFAULT_READER_LIMITS),
   };
 }
 

@@ -59,7 +59,7 @@ const getSegments: ApiHandler = (form, { state }) => {
   return file ? jsonReply(file.segments) : fileNotFound();
 };
 
-const saveEditorState = textBodyRoute((_form, { state }, request) => {
+const saveEditorState = textBodyRoute((_form, { state, bounds }, request) => {
   const file = queryFile(state, request);
   if (!file) return fileNotFound();
   const segments = jsonBody(request);
@@ -67,6 +67,13 @@ const saveEditorState = textBodyRoute((_form, { state }, request) => {
     return textReply(
       `The editor state must be a list of segments, at most ${MAX_SEGMENT_LIST_DEPTH} levels deep`,
       400,
+    );
+  }
+  // A file holds no more segments saved than it could have been read with.
+  if (segments.length > bounds.segmentsPerFile) {
+    return textReply(
+      `The editor state may hold at most ${bounds.segmentsPerFile.toLocaleString('en-US')} segments`,
+      413,
     );
   }
   // The answer is written before the file changes, so a save that cannot be answered keeps none.

@@ -64,7 +64,8 @@ describe('createProject/instantTranslationForMobile', () => {
   });
 
   test('a text of 5 MB in one paragraph gets its file', async () => {
-    const sentence = 'The gates of the old fort open at nine and close at six. ';
+    // Long sentences, to stay within the sentences an instant text may make.
+    const sentence = `The gates of the old fort open at nine${', and they close at six'.repeat(30)}. `;
     const text = sentence.repeat(Math.ceil((5 * 1024 * 1024) / sentence.length));
     const reply = (await send(request(text))) as { status: string; fid: number };
     expect(reply.status).toBe('true');

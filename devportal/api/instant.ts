@@ -1,12 +1,14 @@
 // Instant translation: a typed text becomes a file of its own, which the editor, translation,
 // commit and download endpoints then serve like any uploaded one.
 import { jsonReply, type Reply } from '../http';
-import { splitSentences } from '../documents/sentences';
-import { makeSegments } from '../state/segments';
+import { checkStoredBytes, DocumentTooLarge } from '../documents/bounds';
+import { textSentences } from '../documents/text';
+import { makeSegments, type SegmentSource } from '../state/segments';
 import {
   isJsonObject,
   jsonBody,
   textBodyRoute,
+  type ApiContext,
   type ApiHandler,
   type ApiRequest,
   type RouteTable,
@@ -31,7 +33,22 @@ function readRequest(request: ApiRequest): InstantRequest | undefined {
   return { text, username };
 }
 
-const instantTranslation: ApiHandler = (_form, { state }, apiRequest) => {
+/** The sentences of the text, or why it makes no file: past a bound, it is not split further. */
+function sentencesOf(text: string, ctx: ApiContext): SegmentSource[] | Reply {
+  try {
+    const sources = textSentences(text, ctx.bounds.segmentsPerInstantText).map((sentence) => ({
+      text: sentence.text,
+    }));
+    checkStoredBytes(sources, 0, ctx.bounds.bytesPerFile);
+    return sources;
+  } catch (error) {
+    if (!(error instanceof DocumentTooLarge)) throw error;
+    return jsonReply({ status: 'false', message: `The text ${error.what}` });
+  }
+}
+
+const instantTranslation: ApiHandler = (_form, ctx, apiRequest) => {
+  const { state } = ctx;
   const request = readRequest(apiRequest);
   if (!request) return NOT_CREATED;
   // The call carries no session key, only a name: at least it must be someone's.
@@ -40,7 +57,8 @@ const instantTranslation: ApiHandler = (_form, { state }, apiRequest) => {
   const text = request.text.trim();
   // Refused before the text is split, which is most of the work.
   if (Buffer.byteLength(text) > state.workspace.instantLimits.bytesPerUser) return NOT_CREATED;
-  const sentences = splitSentences(text);
+  const sentences = sentencesOf(text, ctx);
+  if (!Array.isArray(sentences)) return sentences;
   if (sentences.length === 0) return NOT_CREATED;
 
   const file = state.workspace.addInstantFile(account.username, account.ministry, {
@@ -48,7 +66,7 @@ const instantTranslation: ApiHandler = (_form, { state }, apiRequest) => {
     mimeType: 'text/plain',
     original: Buffer.from(text, 'utf8'),
     format: 'text',
-    segments: makeSegments(sentences.map((sentence) => ({ text: sentence }))),
+    segments: makeSegments(sentences),
     status: 'NEW',
     progress: 0,
   });

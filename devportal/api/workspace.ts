@@ -1,7 +1,9 @@
 // Projects, folders and files. The portal calls a project a "package" and a folder a "project",
 // and each endpoint reads its fields under the names the app sends for it.
-import { badLoginReply, jsonReply, textReply } from '../http';
-import { documentName, MAX_DOCUMENT_BYTES, readDocument } from '../documents';
+import { badLoginReply, jsonReply, textReply, type Reply } from '../http';
+import { documentFormat, documentName, MAX_DOCUMENT_BYTES, readDocument } from '../documents';
+import { DocumentTooLarge } from '../documents/bounds';
+import { ReadersBusy } from '../documents/readerPool';
 import type { PortalForm } from '../multipart';
 import type { Account, Folder, PortalFile } from '../state';
 import type { NewFile, WorkspaceBook } from '../state/workspace';
@@ -23,22 +25,86 @@ function fileEntry(file: PortalFile) {
   return { fname: file.fname, fid: file.fid, progress: file.progress, status: file.status };
 }
 
+/** Why an upload stored nothing, and how to answer it. */
+interface Refusal {
+  status: 413 | 503;
+  message: string;
+  retryAfterSeconds?: number;
+}
+
+function busy(retryAfterSeconds: number): Refusal {
+  return {
+    status: 503,
+    message: `The portal is busy reading other documents; nothing was stored. Try again in ${retryAfterSeconds} seconds`,
+    retryAfterSeconds,
+  };
+}
+
+/** A refusal as the call answers it: a JSON message or a text, with a retry hint when busy. */
+function refusalReply(refusal: Refusal, asJson: boolean): Reply {
+  const { status, message, retryAfterSeconds } = refusal;
+  const reply = asJson ? jsonReply({ message }, status) : textReply(message, status);
+  if (retryAfterSeconds === undefined) return reply;
+  return { ...reply, headers: { 'Retry-After': String(retryAfterSeconds) } };
+}
+
 /**
- * The documents of a form, read into files; or the refusal when one is larger than the limit.
- * All are read before anything is stored, so a folder changes at once or not at all.
+ * The documents of a form, read into files one after another; or the refusal when one is past
+ * a limit, or the Word readers could not take them in time. All are read before anything is
+ * stored, so a folder changes at once or not at all.
  */
 async function readDocuments(
   form: PortalForm,
   ctx: ApiContext,
-): Promise<{ files?: NewFile[]; refusal?: string }> {
+  account: Account,
+): Promise<{ files: NewFile[] } | { refusal: Refusal }> {
   const parts = form.files.filter((file) => file.field === 'files');
   const tooLarge = parts.find((part) => part.data.length > MAX_DOCUMENT_BYTES);
   if (tooLarge) {
     const limit = `${MAX_DOCUMENT_BYTES / (1024 * 1024)} MB`;
     const name = documentName(tooLarge.filename);
-    return { refusal: `The document ${name} is larger than ${limit}; nothing was stored` };
+    return {
+      refusal: {
+        status: 413,
+        message: `The document ${name} is larger than ${limit}; nothing was stored`,
+      },
+    };
   }
-  return { files: await Promise.all(parts.map((part) => readDocument(part, ctx.docxLimits))) };
+  const wordDocuments = parts.filter((part) => documentFormat(part) === 'docx').length;
+  const { readingsPerUser, retryAfterSeconds } = ctx.readers.limits;
+  if (wordDocuments > readingsPerUser) {
+    return {
+      refusal: {
+        status: 413,
+        message: `An upload may carry at most ${readingsPerUser} Word documents; nothing was stored`,
+      },
+    };
+  }
+  let turn;
+  try {
+    turn = ctx.readers.reserve(account.username, wordDocuments);
+  } catch {
+    return { refusal: busy(retryAfterSeconds) };
+  }
+  const reading = { docx: ctx.docxLimits, bounds: ctx.bounds, inTurn: turn.read };
+  const files: NewFile[] = [];
+  try {
+    for (const part of parts) {
+      try {
+        files.push(await readDocument(part, reading));
+      } catch (error) {
+        if (!(error instanceof DocumentTooLarge)) throw error;
+        const message = `The document ${documentName(part.filename)} ${error.what}; nothing was stored`;
+        return { refusal: { status: 413, message } };
+      }
+    }
+    return { files };
+  } catch (error) {
+    if (error instanceof ReadersBusy) return { refusal: busy(error.retryAfterSeconds) };
+    throw error;
+  } finally {
+    turn.release();
+  }
 }
 
 function storeFiles(workspace: WorkspaceBook, account: Account, folder: Folder, files: NewFile[]) {
@@ -94,8 +160,9 @@ const createFolder: ApiHandler = async (form, ctx) => {
   if (project.folders.some((folder) => folder.name === folderName)) {
     return jsonReply({ message: FOLDER_EXISTS });
   }
-  const { files, refusal } = await readDocuments(form, ctx);
-  if (!files) return jsonReply({ message: refusal }, 413);
+  const read = await readDocuments(form, ctx, account);
+  if ('refusal' in read) return refusalReply(read.refusal, true);
+  const { files } = read;
   const folder = workspace.createFolder(
     account.username,
     project.name,
@@ -142,8 +209,9 @@ const addFilesToProjectFromMobile: ApiHandler = async (form, ctx) => {
     form.text('projName') ?? '',
   );
   if (!folder) return textReply('No such folder');
-  const { files, refusal } = await readDocuments(form, ctx);
-  if (!files) return textReply(refusal ?? '', 413);
+  const read = await readDocuments(form, ctx, account);
+  if ('refusal' in read) return refusalReply(read.refusal, false);
+  const { files } = read;
   if (files.length === 0) return textReply('No documents were sent');
   storeFiles(ctx.state.workspace, account, folder, files);
   return textReply('true');

@@ -19,6 +19,7 @@ import {
   type TagAt,
   type TextNode,
 } from './htmlTree';
+import { checkSegmentCount } from './bounds';
 import { sentenceSpans, sentenceText } from './sentences';
 
 interface Block {
@@ -73,11 +74,13 @@ function isBackLink(element: ElementNode): boolean {
   );
 }
 
-export function readHtml(html: string): SegmentSource[] {
+/** Stops with DocumentTooLarge at the block that brings more than `maxSegments`. */
+export function readHtml(html: string, maxSegments = Infinity): SegmentSource[] {
   const sources: SegmentSource[] = [];
   let blockNumber = 0;
   for (const found of sentenceBlocks(parseHtml(html))) {
     const { block, ranges } = found;
+    checkSegmentCount(sources.length + ranges.length, maxSegments);
     blockNumber += 1;
     const tag = block.tag === '#root' ? 'p' : block.tag;
     const outerHtml = `<${tag}${block.attrs}>${block.nodes.map(serialize).join('')}</${tag}>`;

@@ -3,9 +3,11 @@
 // and a document that cannot be read is listed too, never a failed request.
 import { makeSegments, type SegmentSource } from '../state/segments';
 import type { DocumentFormat, NewFile } from '../state/workspace';
+import { checkStoredBytes, DocumentTooLarge, UNBOUNDED, type DocumentBounds } from './bounds';
 import { readCsv } from './csv';
-import { DEFAULT_DOCX_LIMITS, readDocx, type DocxLimits } from './docx';
+import { DEFAULT_DOCX_LIMITS, readDocx, type DocxLimits, type InTurn } from './docx';
 import { readHtml } from './html';
+import { ReadersBusy } from './readerPool';
 import { readText } from './text';
 
 /** The largest document an upload may carry. */
@@ -39,14 +41,32 @@ const BY_EXTENSION: Record<string, DocumentFormat> = {
   docx: 'docx',
 };
 
+/** The longest name a document is listed under, in UTF-16 units. */
+export const MAX_NAME_LENGTH = 200;
+
+const characters = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+/** The longest start of `text` that is at most `max` units long and cuts no character apart. */
+export function cutOnCharacters(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = 0;
+  for (const { index, segment } of characters.segment(text)) {
+    if (index + segment.length > max) break;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
+}
+
 /**
  * The name to list a document under. It is only ever a label: a path a client sends with it
- * is cut off, and control characters are dropped.
+ * is cut off, control characters and halves of characters are dropped, and a long name is cut
+ * between two characters as a reader sees them, never through one (an emoji, a letter with its
+ * accent, a Devanagari syllable).
  */
 export function documentName(filename: string | undefined): string {
   const base = (filename ?? '').split(/[\\/]/).pop() ?? '';
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return clean.slice(0, 200) || 'document';
+  const clean = base.replace(/[\u0000-\u001f\u007f]|[\ud800-\udfff]/gu, '').trim();
+  return cutOnCharacters(clean, MAX_NAME_LENGTH).trim() || 'document';
 }
 
 /** How a document is read: by its type, or by its name when the type says nothing useful. */
@@ -55,6 +75,11 @@ function formatOf(name: string, mimeType: string): DocumentFormat | undefined {
   if (byType) return byType;
   const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
   return BY_EXTENSION[extension];
+}
+
+/** How a document would be read, or undefined when it is only kept. */
+export function documentFormat(document: IncomingDocument): DocumentFormat | undefined {
+  return formatOf(documentName(document.filename), document.mimeType || 'application/octet-stream');
 }
 
 function decodeUtf8(data: Buffer): string {
@@ -67,26 +92,42 @@ interface ReadDocument {
   convertedHtml?: string;
 }
 
+/** How a document is read: the limits of a Word reader, the bounds, and whose turn it is. */
+export interface Reading {
+  docx: DocxLimits;
+  bounds: DocumentBounds;
+  /** Runs a Word reading when a reader is free; at once by default. */
+  inTurn?: InTurn;
+}
+
+const DEFAULT_READING: Reading = { docx: DEFAULT_DOCX_LIMITS, bounds: UNBOUNDED };
+
 async function sourcesOf(
   format: DocumentFormat,
   data: Buffer,
-  docxLimits: DocxLimits,
+  { docx, bounds, inTurn }: Reading,
 ): Promise<ReadDocument> {
+  const max = bounds.segmentsPerFile;
   switch (format) {
     case 'text':
-      return { sources: readText(decodeUtf8(data)) };
+      return { sources: readText(decodeUtf8(data), max) };
     case 'csv':
-      return { sources: readCsv(decodeUtf8(data)) };
+      return { sources: readCsv(decodeUtf8(data), bounds) };
     case 'html':
-      return { sources: readHtml(decodeUtf8(data)) };
+      return { sources: readHtml(decodeUtf8(data), max) };
     case 'docx':
-      return readDocx(data, docxLimits);
+      return readDocx(data, docx, bounds, inTurn);
   }
 }
 
+/**
+ * Reads a document into a file. A document past a bound on what it becomes throws
+ * DocumentTooLarge, and a Word document that found no reader in time the pool's ReadersBusy:
+ * both mean that nothing is stored. Anything else that goes wrong lists it UNREADABLE.
+ */
 export async function readDocument(
   document: IncomingDocument,
-  docxLimits: DocxLimits = DEFAULT_DOCX_LIMITS,
+  reading: Reading = DEFAULT_READING,
 ): Promise<NewFile> {
   const fname = documentName(document.filename);
   const mimeType = document.mimeType || 'application/octet-stream';
@@ -101,11 +142,13 @@ export async function readDocument(
   if (!format) return unopened(STATUS_STORED);
   let read: ReadDocument;
   try {
-    read = await sourcesOf(format, document.data, docxLimits);
-  } catch {
+    read = await sourcesOf(format, document.data, reading);
+  } catch (error) {
+    if (error instanceof DocumentTooLarge || error instanceof ReadersBusy) throw error;
     return unopened(STATUS_UNREADABLE);
   }
   if (read.sources.length === 0) return unopened(STATUS_EMPTY);
+  checkStoredBytes(read.sources, read.convertedHtml?.length ?? 0, reading.bounds.bytesPerFile);
   return {
     ...stored,
     format,
