@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { alertChannel, type AlertRequest } from '../platform/alerts';
 import { FocusHeld } from '../platform/FocusHeld';
+import { withHindi } from './hindiText';
 
 // Each alert is told apart from the next, so that each takes focus as it opens.
 let alertCount = 0;
@@ -35,9 +36,9 @@ export function AlertHost() {
           aria-label={current.title}
           testID="alert"
         >
-          <Dialog.Title>{current.title}</Dialog.Title>
+          <Dialog.Title>{withHindi(current.title)}</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">{current.message}</Text>
+            <Text variant="bodyMedium">{withHindi(current.message)}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             {current.buttons.map((button, index) => (
