@@ -94,9 +94,6 @@ function joinedChanges(parts: readonly WordPart[]): WordPart[] {
   return joined;
 }
 
-export const hasChanges = (parts: readonly WordPart[]) =>
-  parts.some((part) => part.kind !== 'same');
-
 /** The changes in words a screen reader can say. */
 export function spokenChanges(parts: readonly WordPart[]): string {
   const added = listed(parts, 'added');
