@@ -18,7 +18,8 @@ export interface Typed {
 // The letters and marks of an ITRANS spelling. Digits are not among them: official Hindi texts
 // write numbers in international numerals, so "3" stays "3".
 const SPELLING = /[A-Za-z.~^|_]+/g;
-const SPELLING_TAIL = /[A-Za-z.~^|_]+$/;
+// The word before a change, digits included: "ru.500" is spelt as a whole when it ends.
+const SPELLING_TAIL = /[A-Za-z0-9.~^|_]+$/;
 // What ends a word being spelt.
 const WORD_END = /[\s,;:!?"'()[\]{}/-]/;
 

@@ -122,6 +122,8 @@ describe('Latin typing gives the Hindi a Hindi keyboard would have typed', () =>
     // Points that are not a sentence's end: an ellipsis, abbreviations, initials.
     ['aur...', 'और...'],
     ['ru. 500', 'रु. 500'],
+    ['ru.500', 'रु.500'],
+    ['sa.n.12', 'सं.12'],
     ['sa.n. 12', 'सं. 12'],
     ['kra. 3', 'क्र. 3'],
     ['pR^i. 45', 'पृ. 45'],
@@ -134,6 +136,7 @@ describe('Latin typing gives the Hindi a Hindi keyboard would have typed', () =>
     ['san 2026 ii.', 'सन 2026 ई.'],
     // Numbers stay in international numerals; a number ending a sentence takes a danda, one numbering a list does not.
     ['2026', '2026'],
+    ['kal5', 'कल5'],
     ['3.5', '3.5'],
     ['12.03.2026', '12.03.2026'],
     ['varSh 2026.', 'वर्ष 2026।'],
