@@ -51,6 +51,12 @@ describe('what choosing it changes', () => {
       { text: ' गया।', kind: 'same' },
     ]);
     expect(spokenChanges(parts)).toBe('adds आयोजित किया; removes मनाया');
+    // A word put in or taken out is marked up to its last letter, not the space after it.
+    expect(wordChanges('नवंबर में', 'नवंबर माह में')).toEqual([
+      { text: 'नवंबर ', kind: 'same' },
+      { text: 'माह', kind: 'added' },
+      { text: ' में', kind: 'same' },
+    ]);
     // A vowel sign, a nukta, a chandrabindu or a virama never starts a word of its own.
     expect(spokenChanges(wordChanges('माह में', 'माह में आयोजित क़ानून हँसी पश्चात्'))).toBe(
       'adds आयोजित क़ानून हँसी पश्चात्',
@@ -77,8 +83,8 @@ describe("the TM entry's English", () => {
       'The festival is held in the month of March every year.',
     );
     expect(view?.shown.filter((part) => part.kind === 'added').map((part) => part.text)).toEqual([
-      'the month of ',
-      ' every year',
+      'the month of',
+      'every year',
     ]);
     expect(view?.said).toBe('The TM entry also has the month of, every year.');
     expect(tmSourceView('The gates open at nine.', 'The gates open.')?.said).toBe(

@@ -56,6 +56,15 @@ export function wordChanges(from: string, to: string): WordPart[] {
   return joinedChanges(parts);
 }
 
+// The white space that both sides of a change have at one end (or the one side, where the other
+// is empty).
+function edgeSpace(removed: string, added: string, edge: RegExp): string {
+  const of = (text: string) => edge.exec(text)?.[0] ?? '';
+  if (removed === '') return of(added);
+  if (added === '') return of(removed);
+  return of(removed) === of(added) ? of(removed) : '';
+}
+
 // A space kept between two changes belongs to them: "मनाया" giving way to "आयोजित किया" is one
 // change of words, not two. Each stretch of changes shows what goes, then what comes.
 function joinedChanges(parts: readonly WordPart[]): WordPart[] {
@@ -69,12 +78,15 @@ function joinedChanges(parts: readonly WordPart[]): WordPart[] {
   let removed = '';
   let added = '';
   const flush = () => {
-    // White space that both sides end with stands after them, unmarked.
-    const tail = /\s*$/.exec(removed)?.[0] ?? '';
-    const kept = removed !== '' && added.endsWith(tail) ? tail : '';
-    push(removed.slice(0, removed.length - kept.length), 'removed');
-    push(added.slice(0, added.length - kept.length), 'added');
-    push(kept, 'same');
+    // White space at either end of the stretch stands outside it, unmarked: the text reads the
+    // same, and a mark holds its words and the spaces between them only.
+    const lead = edgeSpace(removed, added, /^\s*/);
+    const tail = edgeSpace(removed.slice(lead.length), added.slice(lead.length), /\s*$/);
+    const inner = (text: string) => text.slice(lead.length, text.length - tail.length);
+    push(lead, 'same');
+    push(inner(removed), 'removed');
+    push(inner(added), 'added');
+    push(tail, 'same');
     removed = '';
     added = '';
   };
