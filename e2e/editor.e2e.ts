@@ -21,6 +21,7 @@ import {
   valueReaches,
   waitOnScreen,
 } from './harness';
+import { assertHindiInBundledFont } from './hindiFontCheck';
 
 const e2e = startE2E();
 
@@ -69,11 +70,13 @@ describe('the file editor in the browser', () => {
     await allSaved(page);
     const draft = await boxValue(page, 'in_translation_4');
     await portalReaches(() => translations()[3] === draft, 'the draft in segment 4');
+    assert.ok((await assertHindiInBundledFont(page, 'FileEditor')) > 0, 'the draft is drawn');
 
     // A sentence both TMs know: the chooser offers them, the second is taken.
     await page.getByTestId('bt_translate_2').click();
     await page.getByTestId('candidate_chooser').waitFor();
     await audit(page, 'CandidateChooser');
+    assert.ok((await assertHindiInBundledFont(page, 'CandidateChooser')) > 0);
     const second = await page.getByTestId('candidate_1_text').innerText();
     await page.getByTestId('candidate_1').click();
     await page.getByTestId('candidate_chooser').waitFor({ state: 'detached' });

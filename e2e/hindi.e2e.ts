@@ -17,6 +17,7 @@ import {
   valueReaches,
   waitOnScreen,
 } from './harness';
+import { assertHindiInBundledFont } from './hindiFontCheck';
 
 const e2e = startE2E();
 
@@ -118,10 +119,16 @@ describe('Hindi in the browser', () => {
     mkdirSync('e2e/artifacts', { recursive: true });
     await translation.screenshot({ path: 'e2e/artifacts/hindi-conjuncts.png' });
 
-    // The chooser's Hindi is the same font.
+    // The chooser's Hindi is the same font, the words it marks against the box's text too.
+    await page.getByTestId('in_translation_2').fill('धरोहर सप्ताह मनाया गया।');
     await page.getByTestId('bt_translate_2').click();
     await page.getByTestId('candidate_chooser').waitFor();
     assert.match(await fontOf(page.getByTestId('candidate_0_text')), new RegExp(`^"?${FONT}`));
+    assert.ok(
+      (await page.locator('[data-testid="candidate_0_text"] span').count()) > 0,
+      'the words are marked',
+    );
+    assert.ok((await assertHindiInBundledFont(page, 'CandidateChooser')) > 0);
     await page.getByTestId('candidate_0').click();
     await page.close();
   });
@@ -220,6 +227,7 @@ describe('Hindi in the browser', () => {
     await translation.waitFor();
     assert.equal(await translation.getAttribute('lang'), 'hi');
     assert.match(await fontOf(translation), new RegExp(`^"?${FONT}`));
+    assert.ok((await assertHindiInBundledFont(page, 'VetterFileEditor')) > 0);
 
     for (const [width, height] of [
       [412, 860],

@@ -7,6 +7,7 @@ import { INSTANT_FILE_NAME } from '../devportal/api/instant';
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
 import { currentTranslation, sourceText } from '../devportal/state/segments';
 import { audit, openMenu, portalReaches, signIn, startE2E, waitOnScreen } from './harness';
+import { assertHindiInBundledFont } from './hindiFontCheck';
 
 const e2e = startE2E();
 
@@ -66,6 +67,7 @@ describe('instant translation in the browser', () => {
     await page.getByText('All changes saved').waitFor();
     const draft = await page.getByTestId('in_translation_0').inputValue();
     assert.notEqual(draft, '');
+    assert.ok((await assertHindiInBundledFont(page, 'InstantTranslationFileEditor')) > 0);
     await portalReaches(() => currentTranslation(file.segments[0]) === draft, 'the draft saved');
     assert.equal(currentTranslation(file.segments[1]), '', 'the second sentence is untouched');
 

@@ -21,6 +21,7 @@ import {
   startE2E,
   waitOnScreen,
 } from './harness';
+import { assertHindiInBundledFont } from './hindiFontCheck';
 
 const e2e = startE2E();
 
@@ -92,6 +93,7 @@ describe('the review road in the browser', () => {
     assert.equal(await page.getByTestId(/^review_\d+$/).count(), 4);
     await card(committed).getByText(SEGMENT).waitFor();
     await audit(page, 'VetterFileEditor');
+    assert.ok((await assertHindiInBundledFont(page, 'VetterFileEditor')) >= 4, 'every entry');
     assert.match(
       await card(committed)
         .getByText(/^\d{1,2}\/\d{1,2}\/\d{4}$/)
@@ -154,6 +156,7 @@ describe('the review road in the browser', () => {
     const chooser = editor.getByTestId('candidate_chooser');
     await chooser.waitFor();
     await chooser.getByText(CORRECTION).waitFor();
+    assert.ok((await assertHindiInBundledFont(editor, 'CandidateChooser')) > 0);
     await chooser.getByText(CORRECTION).click();
     await chooser.waitFor({ state: 'detached' });
     assert.equal(await editor.getByTestId(`in_translation_${position}`).inputValue(), CORRECTION);

@@ -1,14 +1,23 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text as Piece,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FocusHeld } from '../platform/FocusHeld';
 import type { Score, TranslationCandidate } from '../portal/types';
 import { BusyButton } from '../ui/BusyButton';
 import { colors, globalStyles } from '../ui/globalStyles';
+import { HindiText, withHindi } from '../ui/hindiText';
 import {
-  hasChanges,
   originLabel,
   spokenChanges,
+  tmSourceView,
   wordChanges,
   type WordPart,
 } from './suggestionView';
@@ -49,7 +58,7 @@ export function CandidateChooser({
           testID="candidate_chooser"
         >
           <Text style={[globalStyles.modalTitleStyle, styles.heading]} accessibilityRole="header">
-            {originalText}
+            {withHindi(originalText)}
           </Text>
           <ScrollView style={styles.list}>
             {data.map((candidate, position) => (
@@ -98,19 +107,13 @@ function CandidateEntry({
   // Against an empty box every word would be new: the candidate is shown as it is.
   const changes =
     currentTranslation.trim() === '' ? [] : wordChanges(currentTranslation, candidate.translation);
-  const tmSource = typeof candidate.source === 'string' ? candidate.source : undefined;
-  const sourceChanges =
-    tmSource !== undefined && tmSource !== segmentSource
-      ? wordChanges(tmSource, segmentSource)
-      : [];
-  const said = [
-    changes.length > 0 ? `Against your translation: ${spokenChanges(changes)}.` : '',
-    hasChanges(sourceChanges)
-      ? `Its English differs from this segment's: ${spokenChanges(sourceChanges)}.`
-      : '',
-  ]
-    .filter((part) => part !== '')
-    .join(' ');
+  const tmSource =
+    typeof candidate.source === 'string'
+      ? tmSourceView(segmentSource, candidate.source)
+      : undefined;
+  // The TM entry's differences stand in words under its English, so only the translation's marks
+  // need saying.
+  const said = changes.length > 0 ? `Against your translation: ${spokenChanges(changes)}.` : '';
   // The entry is named by what it shows, so voice control finds it by its words; what the
   // marks mean is said after them.
   return (
@@ -126,30 +129,38 @@ function CandidateEntry({
           {`${origin} `}
         </Text>
       )}
-      <Text style={globalStyles.hindiTextStyle} testID={`candidate_${position}_text`}>
+      <HindiText testID={`candidate_${position}_text`}>
         {changes.length > 0 ? <Marked parts={changes} /> : candidate.translation}
-      </Text>
-      {hasChanges(sourceChanges) && (
-        <Text style={styles.tmSource} testID={`candidate_${position}_source`}>
-          {'TM English: '}
-          <Marked parts={sourceChanges} />
-        </Text>
+      </HindiText>
+      {tmSource && (
+        <View testID={`candidate_${position}_source`}>
+          <Text style={styles.tmSource}>
+            {"TM entry's English: "}
+            <Marked parts={tmSource.shown} />
+            {/* Read on into the sentence below, not run into it. */}{' '}
+          </Text>
+          <Text style={styles.tmSource}>{tmSource.said}</Text>
+        </View>
       )}
-      {Platform.OS === 'web' && said !== '' && <Text style={styles.unseen}>{` ${said}`}</Text>}
+      {Platform.OS === 'web' && said !== '' && (
+        <Text style={styles.unseen}>{withHindi(` ${said}`)}</Text>
+      )}
     </Pressable>
   );
 }
 
 // Added words are underlined and removed ones struck through: the marks say it without colour.
-// A removed word and the added one in its place stand apart, not run together.
+// A removed word and the added one in its place stand apart, not run together. The pieces are
+// React Native's own Text, which keeps the family of the text around it (the Hindi font in a
+// translation), where Paper's would set the theme's again.
 function Marked({ parts }: { parts: readonly WordPart[] }) {
   return parts.map((part, index) => {
     const next = parts[index + 1];
     const apart = part.kind === 'removed' && next?.kind === 'added' ? ' ' : '';
     return (
-      <Text key={index} style={part.kind === 'same' ? undefined : styles[part.kind]}>
+      <Piece key={index} style={part.kind === 'same' ? undefined : styles[part.kind]}>
         {part.text + apart}
-      </Text>
+      </Piece>
     );
   });
 }

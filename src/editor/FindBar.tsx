@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { BusyButton } from '../ui/BusyButton';
 import { Chooser } from '../ui/Chooser';
-import { colors } from '../ui/globalStyles';
+import { colors, globalStyles } from '../ui/globalStyles';
 import { minTouchTarget } from '../ui/touchTarget';
 import { filterEntries, type SegmentFilter } from './findYourWay';
 
@@ -47,7 +47,8 @@ export const FindBar = memo(function FindBar({
         accessibilityLabel="Search source and translation"
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.input, styles.search]}
+        // A search for a translation is typed in Hindi: the font draws both scripts.
+        style={[styles.input, styles.search, globalStyles.hindiText]}
         testID="in_search"
       />
       {query.trim() !== '' && (

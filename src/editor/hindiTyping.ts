@@ -4,6 +4,8 @@
 // space, a line break or a punctuation mark. Until then the box shows the Latin letters as typed.
 // Hindi drops the final vowel of a spelling ("kal" is कल, not कल्), so it is spelt that way too.
 
+import { spellRun } from './latinSpelling';
+
 /** Latin text to Devanagari. */
 export type Transliterate = (latin: string) => string;
 
@@ -16,13 +18,10 @@ export interface Typed {
 // The letters and marks of an ITRANS spelling. Digits are not among them: official Hindi texts
 // write numbers in international numerals, so "3" stays "3".
 const SPELLING = /[A-Za-z.~^|_]+/g;
-const SPELLING_TAIL = /[A-Za-z.~^|_]+$/;
-const HAS_LETTER = /[A-Za-z]/;
+// The word before a change, digits included: "ru.500" is spelt as a whole when it ends.
+const SPELLING_TAIL = /[A-Za-z0-9.~^|_]+$/;
 // What ends a word being spelt.
 const WORD_END = /[\s,;:!?"'()[\]{}/-]/;
-// A full stop or a bar right after a word is a danda (two of them a double danda), which must not
-// join the spelling: "kal." is कल। and not कल्।.
-const DANDAS = /[.|]+$/;
 
 type Sanscript = typeof import('@indic-transliteration/sanscript').default;
 
@@ -47,13 +46,17 @@ export function loadTransliterator(): Promise<Transliterate> {
   return transliterator;
 }
 
-// One run of spelling: a word, perhaps with dandas after it. Marks alone ("3.5", "...") are
-// punctuation, not spelling, and stay as typed; bars alone are dandas.
-function spelt(run: string, toDevanagari: Transliterate): string {
-  if (!HAS_LETTER.test(run)) return /^\|+$/.test(run) ? toDevanagari(run) : run;
-  const dandas = DANDAS.exec(run)?.[0] ?? '';
-  const word = run.slice(0, run.length - dandas.length);
-  return toDevanagari(word) + (dandas === '' ? '' : toDevanagari(dandas));
+// The runs of spelling in a part of the text, each read with what stands around it: whether a
+// point ends a sentence depends on the word or number before it and on what follows.
+function spelt(head: string, region: string, tail: string, toDevanagari: Transliterate): string {
+  let out = '';
+  let done = 0;
+  for (const match of region.matchAll(SPELLING)) {
+    out += region.slice(done, match.index);
+    done = match.index + match[0].length;
+    out += spellRun(match[0], head + out, region[done] ?? tail[0] ?? '', toDevanagari);
+  }
+  return out + region.slice(done);
 }
 
 /**
@@ -93,7 +96,7 @@ export function typedInLatin(
   // The word the change ended may have begun before it.
   const from = start - (SPELLING_TAIL.exec(after.slice(0, start))?.[0].length ?? 0);
   const region = after.slice(from, lastEnd);
-  const converted = region.replace(SPELLING, (run) => spelt(run, toDevanagari));
+  const converted = spelt(after.slice(0, from), region, after.slice(lastEnd), toDevanagari);
   if (converted === region) return undefined;
   return {
     text: after.slice(0, from) + converted + after.slice(lastEnd),
@@ -116,7 +119,8 @@ export function insertKey(
   let head = text.slice(0, start);
   if (toDevanagari) {
     const run = SPELLING_TAIL.exec(head)?.[0] ?? '';
-    head = head.slice(0, head.length - run.length) + spelt(run, toDevanagari);
+    const rest = head.slice(0, head.length - run.length);
+    head = rest + spelt(rest, run, key, toDevanagari);
   }
   return { text: head + key + text.slice(end), caret: head.length + key.length };
 }

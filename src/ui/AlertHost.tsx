@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { alertChannel, alertWithdrawals, type AlertRequest } from '../platform/alerts';
 import { FocusHeld } from '../platform/FocusHeld';
+import { withHindi } from './hindiText';
 
 // The single alert dialog of the app. An alert is answered only by one of its buttons, or taken
 // back by whoever asked it.
@@ -36,10 +37,10 @@ export function AlertHost() {
           aria-label={current.title}
           testID="alert"
         >
-          <Dialog.Title>{current.title}</Dialog.Title>
+          <Dialog.Title>{withHindi(current.title)}</Dialog.Title>
           {current.message !== '' && (
             <Dialog.Content>
-              <Text variant="bodyMedium">{current.message}</Text>
+              <Text variant="bodyMedium">{withHindi(current.message)}</Text>
             </Dialog.Content>
           )}
           <Dialog.Actions style={styles.actions}>

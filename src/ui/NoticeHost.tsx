@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { noticeChannel } from '../platform/notices';
+import { withHindi } from './hindiText';
 
 /**
  * How long a notice stays: long enough to read it twice at a slow pace, and never so long that
@@ -26,6 +27,10 @@ export function NoticeHost() {
   }, []);
 
   const current = queue[0];
+  const { colors } = useTheme();
+  // A notice that quotes Hindi is drawn as the Snackbar draws a plain one, its Hindi in the
+  // Hindi font.
+  const shown = withHindi(current?.text ?? '');
   const dismiss = () => setQueue((items) => items.slice(1));
 
   // Each notice mounts a portal of its own, so it is drawn above a dialog that is already
@@ -43,7 +48,13 @@ export function NoticeHost() {
         accessibilityLiveRegion="polite"
         testID="notice"
       >
-        {current?.text ?? ''}
+        {typeof shown === 'string' ? (
+          shown
+        ) : (
+          <Text variant="bodyMedium" style={{ color: colors.inverseOnSurface }}>
+            {shown}
+          </Text>
+        )}
       </Snackbar>
     </Portal>
   );

@@ -11,6 +11,7 @@ import { useAuthContext } from '../state/authContext';
 import { BusyButton } from '../ui/BusyButton';
 import { colors, globalStyles } from '../ui/globalStyles';
 import { hindiBoxProps } from '../ui/hindiFont';
+import { withHindi } from '../ui/hindiText';
 import { useWide } from '../ui/useWide';
 import { formatReviewDate } from './reviewDate';
 
@@ -77,7 +78,7 @@ export function ReviewEntryCard({ data, translatorName, callVetterGetData }: Rev
         <View style={wide ? styles.column : styles.textTall}>
           <ScrollView style={styles.source} nestedScrollEnabled>
             <Text style={globalStyles.textStyle} accessibilityLabel={`English: ${data.engSeg}`}>
-              {data.engSeg}
+              {withHindi(data.engSeg)}
             </Text>
           </ScrollView>
         </View>

@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import type { VetterSummary } from '../portal/types';
 import { shownAsItCame } from '../portal/wire';
 import { globalStyles } from '../ui/globalStyles';
+import { withHindi } from '../ui/hindiText';
 
 export interface VetterCardProps {
   vetter: VetterSummary;
@@ -23,7 +24,7 @@ export function VetterCard({ vetter, onClick }: VetterCardProps) {
       <Card.Content style={styles.row}>
         {texts.map((text, column) => (
           <Text key={column} variant="titleMedium" style={styles.cell}>
-            {text}
+            {withHindi(text)}
           </Text>
         ))}
       </Card.Content>

@@ -4,6 +4,7 @@ import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { showAlert } from '../platform/alerts';
 import type { FileEntry } from '../portal/types';
 import { colors, globalStyles } from '../ui/globalStyles';
+import { withHindi } from '../ui/hindiText';
 import { IconAction } from '../ui/IconAction';
 import { imageIcon } from '../ui/imageIcon';
 import { images } from '../ui/images';
@@ -55,7 +56,7 @@ export function ItemCard(props: ItemCardProps) {
             />
             <View style={styles.texts}>
               <Text variant="titleMedium" style={styles.title}>
-                {name}
+                {withHindi(name)}
               </Text>
               {props.type === 'files' && (
                 <Text
