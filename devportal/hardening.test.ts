@@ -26,7 +26,11 @@ let root: string;
 let keysDir: string;
 let main: TestPortal;
 let capped: TestPortal;
-const portals = () => ({ main, capped });
+// The ordinary limits, for what tests the portal's work rather than its connection limits: the
+// main portal's half a second for the headers and two for a request are what a machine busy
+// with other work cannot always meet while fifty logins or a swelling document hold the portal.
+let roomy: TestPortal;
+const portals = () => ({ main, capped, roomy });
 
 beforeAll(async () => {
   root = makeTempDir('hardening');
@@ -48,11 +52,13 @@ beforeAll(async () => {
     distDir: dist,
     connections: { maxConnections: CAPPED_CONNECTIONS, keepAliveTimeoutMs: 10_000 },
   });
+  roomy = await startTestPortal({ keysDir, distDir: dist, passwords: { translator: PASSWORD } });
 });
 
 afterAll(async () => {
   await main.close();
   await capped.close();
+  await roomy.close();
   fs.rmSync(root, { recursive: true, force: true });
   fs.rmSync(keysDir, { recursive: true, force: true });
 });
@@ -190,7 +196,7 @@ const fire =
   (portal) =>
     exchange(portal, write);
 
-const cases: [name: string, on: 'main' | 'capped', fire: Fire, expected: Outcome][] = [
+const cases: [name: string, on: 'main' | 'capped' | 'roomy', fire: Fire, expected: Outcome][] = [
   [
     'a form that ends inside a file part, on the login call',
     'main',
@@ -402,7 +408,7 @@ const cases: [name: string, on: 'main' | 'capped', fire: Fire, expected: Outcome
   ],
   [
     'fifty logins at once',
-    'main',
+    'roomy',
     async (portal) => {
       const replies = await Promise.all(
         Array.from({ length: 50 }, () =>
@@ -417,7 +423,7 @@ const cases: [name: string, on: 'main' | 'capped', fire: Fire, expected: Outcome
   ],
   [
     'twelve logins of one user',
-    'main',
+    'roomy',
     async (portal) => {
       const other = await loginKey(portal, 'meera', 'Vetting@2026');
       const keys: string[] = [];
@@ -591,7 +597,7 @@ describe('a Word document that would swamp the portal is listed UNREADABLE, and 
   test.each([
     [
       'a document of some 300 KiB that inflates to 100 MiB',
-      () => main,
+      () => roomy,
       PASSWORD,
       () => makeRepeatedDocx(PARAGRAPH, 100 * MiB),
     ],
