@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
 import { demoTranslations, signInToDemoFile } from './demoFile';
-import { openMenu, portalReaches, signIn, startE2E, waitOnScreen } from './harness';
+import { openMenu, signIn, startE2E, waitOnScreen } from './harness';
 
 const e2e = startE2E();
 
@@ -52,16 +52,26 @@ describe('saving on a network that misbehaves', () => {
   test('refused for a while, then back: everything reaches the portal without a press', async () => {
     const page = await openEditor();
     // The way to the portal refuses three saves in a row, as a link that is down does.
+    // A refused save never reaches the portal, so the count is waited for here, not there.
     let refused = 0;
+    let thirdRefused = () => {};
+    const threeRefused = new Promise<void>((resolve) => (thirdRefused = resolve));
     const refuse = (route: Route) => {
       refused += 1;
+      if (refused === 3) thirdRefused();
       void route.abort('connectionrefused');
     };
     await page.route(SAVES, refuse);
     await translate(page, 4, 'चौथा');
     await line(page).getByText('Not saved — trying again in').waitFor(SLOW);
     await translate(page, 5, 'पाँचवाँ');
-    await portalReaches(() => refused >= 3, 'three refused saves');
+    let giveUp: NodeJS.Timeout | undefined;
+    await Promise.race([
+      threeRefused,
+      new Promise((_, reject) => {
+        giveUp = setTimeout(() => reject(new Error(`only ${refused} saves were sent`)), 120_000);
+      }),
+    ]).finally(() => clearTimeout(giveUp));
     await page.unroute(SAVES, refuse);
     await line(page).getByText('All changes saved').waitFor(SLOW);
     assert.deepEqual(translations().slice(3, 5), ['चौथा', 'पाँचवाँ']);
