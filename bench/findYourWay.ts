@@ -49,6 +49,8 @@ async function keysToHits(page: Page): Promise<number[]> {
 }
 
 async function nextUntranslated(page: Page): Promise<number> {
+  // A paging button ignores a second press of itself within half a second (a double tap).
+  await page.waitForTimeout(600);
   await page.getByTestId('bt_first').click();
   await page.getByTestId('in_translation_1').focus();
   // From the press until the last card stands whole in the window, painted.
