@@ -1,0 +1,408 @@
+// What a reviser would catch in a translated file, found by pure functions over its list: each
+// check reads one segment's source and translation and says in words what is wrong, or nothing.
+// Segments are never changed in place, so what a segment was found to hold is kept with it, and
+// checking the file again after a change reads only the changed segments.
+import type { Segment } from '../portal/types';
+import { KEPT_NAMES } from './keptNames';
+import { changeById, segmentNumber, sourceOf, storedScore, storedTranslation } from './segmentList';
+
+export type CheckKind =
+  'untranslated' | 'numbers' | 'same' | 'english' | 'ending' | 'pairs' | 'spacing' | 'twoWays';
+
+/** What each kind of finding is called where findings are counted. */
+export const checkNames: Record<CheckKind, string> = {
+  untranslated: 'Untranslated',
+  numbers: 'Numbers',
+  same: 'Same as the source',
+  english: 'English left',
+  ending: 'Sentence end',
+  pairs: 'Brackets, quotes, footnotes',
+  spacing: 'Spaces',
+  twoWays: 'Translated two ways',
+};
+
+/** One translation that segments of the same source hold, and which segments hold it. */
+export interface Version {
+  translation: string;
+  score: unknown;
+  ids: number[];
+}
+
+export interface Finding {
+  kind: CheckKind;
+  /** The number of the segment it is about (its id): the one a tap goes to. */
+  id: number;
+  text: string;
+  /** Names the finding while it is dismissed: the same fault in the same segment. */
+  key: string;
+  /** For a source translated two ways: each way and the segments that hold it. */
+  versions?: Version[];
+}
+
+const blank = (text: string) => text.trim() === '';
+
+// ---- numbers -------------------------------------------------------------------------------
+
+const DEVANAGARI_ZERO = 0x0966;
+const DEVANAGARI_DIGIT = /[\u0966-\u096F]/g;
+// Grouped in threes or, the Indian way, in twos after the first three ("1,50,000").
+const NUMBER = /\d+(?:,\d{2,3})*(?:\.\d+)?/g;
+
+/** The numbers a text holds, each written one way: Devanagari digits as 0–9, no grouping. */
+export function numbersIn(text: string): string[] {
+  const ascii = text.replace(DEVANAGARI_DIGIT, (digit) =>
+    String(digit.charCodeAt(0) - DEVANAGARI_ZERO),
+  );
+  return (ascii.match(NUMBER) ?? []).map((number) => {
+    const plain = number.replace(/,/g, '');
+    // "007" and "7", "2.50" and "2.5" are the same number.
+    return plain.includes('.') ? String(Number(plain)) : plain.replace(/^0+(?=\d)/, '');
+  });
+}
+
+/** Taken out of `from`, one for one: what `from` has that `other` lacks. */
+function lacking(from: readonly string[], other: readonly string[]): string[] {
+  const left = [...other];
+  return from.filter((item) => {
+    const at = left.indexOf(item);
+    if (at < 0) return true;
+    left.splice(at, 1);
+    return false;
+  });
+}
+
+export function checkNumbers(source: string, translation: string): string | undefined {
+  const inSource = numbersIn(source);
+  const inTranslation = numbersIn(translation);
+  if (inSource.length === 0 && inTranslation.length === 0) return undefined;
+  const missing = lacking(inSource, inTranslation);
+  const added = lacking(inTranslation, inSource);
+  const parts = [
+    ...(missing.length > 0 ? [`${missing.join(', ')} missing`] : []),
+    ...(added.length > 0 ? [`${added.join(', ')} not in the source`] : []),
+  ];
+  return parts.length > 0 ? `Numbers: ${parts.join('; ')}` : undefined;
+}
+
+// ---- English left untranslated -------------------------------------------------------------
+
+const keptNames = new Set(KEPT_NAMES.map((name) => name.toLowerCase()));
+const URL_LIKE = /^(?:[a-z][a-z0-9+.-]*:\/\/|www\.)\S+$/i;
+const EMAIL_LIKE = /^\S+@\S+\.\S+$/;
+const EDGE_PUNCTUATION = /^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu;
+const LATIN_WORD = /[A-Za-z]+(?:'[A-Za-z]+)?/g;
+
+/** A file number, form code or abbreviation: kept in Latin letters on purpose. */
+function isCode(token: string): boolean {
+  return /\d/.test(token) || /[_/\\]/.test(token) || /^[A-Z]{2,}s?$/.test(token);
+}
+
+/** The Latin words of a text that a translation should not keep: no names, links or codes. */
+export function latinWords(text: string): string[] {
+  const words: string[] = [];
+  for (const raw of text.split(/\s+/)) {
+    if (raw === '' || URL_LIKE.test(raw) || EMAIL_LIKE.test(raw)) continue;
+    const token = raw.replace(EDGE_PUNCTUATION, '');
+    if (token === '' || isCode(token)) continue;
+    for (const word of token.match(LATIN_WORD) ?? []) {
+      const lower = word.toLowerCase();
+      if (word.length >= 2 && !keptNames.has(lower)) words.push(lower);
+    }
+  }
+  return words;
+}
+
+const sameText = (source: string, translation: string) => source.trim() === translation.trim();
+
+export function checkSameAsSource(source: string, translation: string): string | undefined {
+  if (blank(translation) || !sameText(source, translation)) return undefined;
+  // A segment of names, links or numbers alone is rightly the same.
+  return latinWords(source).length > 0 ? 'The translation is the same as the source' : undefined;
+}
+
+const SHOWN_WORDS = 5;
+
+export function checkEnglishLeft(source: string, translation: string): string | undefined {
+  if (blank(translation) || sameText(source, translation)) return undefined;
+  const fromSource = new Set(latinWords(source));
+  const left = [...new Set(latinWords(translation).filter((word) => fromSource.has(word)))];
+  if (left.length === 0) return undefined;
+  const shown = left.slice(0, SHOWN_WORDS).map((word) => `"${word}"`);
+  const more = left.length > SHOWN_WORDS ? ` and ${left.length - SHOWN_WORDS} more` : '';
+  return `English left untranslated: ${shown.join(', ')}${more}`;
+}
+
+// ---- sentence ends -------------------------------------------------------------------------
+
+const DANDA = '।';
+// Quotes and brackets that close a sentence stand after its mark.
+const CLOSING = /["'”’»)\]}\s]+$/u;
+
+function endMark(text: string): string {
+  return text.replace(CLOSING, '').slice(-1);
+}
+
+export function checkSentenceEnd(source: string, translation: string): string | undefined {
+  if (blank(translation)) return undefined;
+  const wanted = endMark(source);
+  const found = endMark(translation);
+  if (wanted === '.') {
+    return found === DANDA || found === '.'
+      ? undefined
+      : `The source ends with "."; the translation does not end with "${DANDA}" or "."`;
+  }
+  if (wanted === '?' || wanted === '!') {
+    return found === wanted
+      ? undefined
+      : `The source ends with "${wanted}"; the translation does not`;
+  }
+  return undefined;
+}
+
+// ---- brackets, quotes, footnote markers ----------------------------------------------------
+
+const BRACKETS: readonly (readonly [string, string])[] = [
+  ['(', ')'],
+  ['[', ']'],
+  ['{', '}'],
+];
+// Superscript figures, a number in brackets ("[2]"), daggers and asterisks.
+const FOOTNOTE = /[\u00B9\u00B2\u00B3\u2070\u2074-\u2079]+|\[\d+\]|[*†‡]/g;
+
+function countOf(text: string, mark: string): number {
+  let count = 0;
+  for (const char of text) if (char === mark) count += 1;
+  return count;
+}
+
+function pairs(text: string, open: string, close: string): boolean {
+  let depth = 0;
+  for (const char of text) {
+    if (char === open) depth += 1;
+    else if (char === close && (depth -= 1) < 0) return false;
+  }
+  return depth === 0;
+}
+
+const quotesIn = (text: string) => countOf(text, '"') + countOf(text, '“') + countOf(text, '”');
+const quotesPair = (text: string) =>
+  countOf(text, '"') % 2 === 0 && countOf(text, '“') === countOf(text, '”');
+
+function markCount(label: string, inSource: number, inTranslation: number): string {
+  return `${label}: ${inSource} in the source, ${inTranslation} in the translation`;
+}
+
+export function checkPairs(source: string, translation: string): string | undefined {
+  if (blank(translation)) return undefined;
+  const faults: string[] = [];
+  for (const [open, close] of BRACKETS) {
+    const label = `"${open}${close}"`;
+    const inSource = countOf(source, open) + countOf(source, close);
+    const inTranslation = countOf(translation, open) + countOf(translation, close);
+    if (inSource !== inTranslation) faults.push(markCount(label, inSource, inTranslation));
+    else if (pairs(source, open, close) && !pairs(translation, open, close)) {
+      faults.push(`${label} do not pair`);
+    }
+  }
+  const sourceQuotes = quotesIn(source);
+  const translationQuotes = quotesIn(translation);
+  if (sourceQuotes !== translationQuotes) {
+    faults.push(markCount('Quotes', sourceQuotes, translationQuotes));
+  } else if (quotesPair(source) && !quotesPair(translation)) faults.push('Quotes do not pair');
+  const sourceNotes = (source.match(FOOTNOTE) ?? []).length;
+  const translationNotes = (translation.match(FOOTNOTE) ?? []).length;
+  if (sourceNotes !== translationNotes) {
+    faults.push(markCount('Footnote markers', sourceNotes, translationNotes));
+  }
+  return faults.length > 0 ? faults.join('; ') : undefined;
+}
+
+// ---- spaces --------------------------------------------------------------------------------
+
+export function checkSpacing(translation: string): string | undefined {
+  if (blank(translation)) return undefined;
+  const faults: string[] = [];
+  if (/\S {2,}\S/.test(translation)) faults.push('Doubled space');
+  if (/\s[।॥]/.test(translation)) faults.push(`Space before "${DANDA}"`);
+  if (/\s$/.test(translation)) faults.push('Trailing blank');
+  return faults.length > 0 ? faults.join('; ') : undefined;
+}
+
+// ---- one segment, and the whole file -------------------------------------------------------
+
+type SegmentCheck = readonly [
+  CheckKind,
+  (source: string, translation: string) => string | undefined,
+];
+
+const segmentChecks: readonly SegmentCheck[] = [
+  [
+    'untranslated',
+    (source, translation) => (blank(translation) && !blank(source) ? 'Untranslated' : undefined),
+  ],
+  [
+    'numbers',
+    (source, translation) => (blank(translation) ? undefined : checkNumbers(source, translation)),
+  ],
+  ['same', checkSameAsSource],
+  ['english', checkEnglishLeft],
+  ['ending', checkSentenceEnd],
+  ['pairs', checkPairs],
+  ['spacing', (_source, translation) => checkSpacing(translation)],
+];
+
+const findingsOf = new WeakMap<Segment, Finding[]>();
+
+/** What the checks find in one segment, each check at most once. */
+export function checkSegment(segment: Segment): Finding[] {
+  let found = findingsOf.get(segment);
+  if (found) return found;
+  found = [];
+  const id = segmentNumber(segment);
+  if (id !== undefined) {
+    const source = sourceOf(segment);
+    const translation = storedTranslation(segment);
+    for (const [kind, check] of segmentChecks) {
+      const text = check(source, translation);
+      if (text !== undefined) found.push({ kind, id, text, key: `${kind}:${id}:${text}` });
+    }
+  }
+  findingsOf.set(segment, found);
+  return found;
+}
+
+/** A source as two segments compare it: the same words, however spaced. */
+const sourceForm = (source: string) => source.trim().replace(/\s+/g, ' ').normalize('NFC');
+
+/** Collects, segment by segment, which translations each source has. */
+export class TwoWays {
+  private readonly bySource = new Map<string, Map<string, Version>>();
+  private readonly firstAt = new Map<string, number>();
+
+  add(segment: Segment, at: number): void {
+    const id = segmentNumber(segment);
+    const source = sourceForm(sourceOf(segment));
+    const translation = storedTranslation(segment).trim();
+    if (id === undefined || source === '' || translation === '') return;
+    let versions = this.bySource.get(source);
+    if (!versions) {
+      versions = new Map();
+      this.bySource.set(source, versions);
+      this.firstAt.set(source, at);
+    }
+    const version = versions.get(translation);
+    if (version) version.ids.push(id);
+    else versions.set(translation, { translation, score: storedScore(segment), ids: [id] });
+  }
+
+  /** One finding for each source that has more than one translation, with where it first stands. */
+  findings(): { at: number; finding: Finding }[] {
+    const found: { at: number; finding: Finding }[] = [];
+    for (const [source, byTranslation] of this.bySource) {
+      if (byTranslation.size < 2) continue;
+      const versions = [...byTranslation.values()];
+      const ids = versions.flatMap((version) => version.ids).sort((a, b) => a - b);
+      const id = ids[0];
+      found.push({
+        at: this.firstAt.get(source) ?? 0,
+        finding: {
+          kind: 'twoWays',
+          id,
+          text: `The same source is translated ${versions.length} ways (segments ${ids.join(', ')})`,
+          key: `twoWays:${source}:${versions.map((version) => version.translation).join('\n')}`,
+          versions,
+        },
+      });
+    }
+    return found;
+  }
+}
+
+/** Every finding of the file, in the order of its segments. */
+export function checkFile(list: readonly Segment[]): Finding[] {
+  const run = startCheck(list);
+  while (!run.step(list.length)) {
+    // One step takes the whole list.
+  }
+  return run.result();
+}
+
+export interface CheckRun {
+  /** Checks the next `count` segments; true once the whole list is checked. */
+  step(count: number): boolean;
+  result(): Finding[];
+}
+
+/** A check of the file that goes a slice at a time, so that it can yield to the typing. */
+export function startCheck(list: readonly Segment[]): CheckRun {
+  const bySegment: Finding[][] = [];
+  const twoWays = new TwoWays();
+  let next = 0;
+  return {
+    step(count) {
+      const end = Math.min(list.length, next + count);
+      for (; next < end; next += 1) {
+        bySegment.push(checkSegment(list[next]));
+        twoWays.add(list[next], next);
+      }
+      return next >= list.length;
+    },
+    result() {
+      const extra = new Map<number, Finding[]>();
+      for (const { at, finding } of twoWays.findings()) {
+        extra.set(at, [...(extra.get(at) ?? []), finding]);
+      }
+      const all: Finding[] = [];
+      bySegment.forEach((found, at) => {
+        all.push(...found, ...(extra.get(at) ?? []));
+      });
+      return all;
+    },
+  };
+}
+
+/** Segments a slice checks before the check yields: a few milliseconds on a phone. */
+export const CHECK_SLICE = 500;
+
+/**
+ * Checks the list a slice per task, so a key pressed meanwhile is handled between slices;
+ * `done` is given the findings. The returned function cancels what is left.
+ */
+export function checkSoon(
+  list: readonly Segment[],
+  done: (findings: Finding[]) => void,
+  slice = CHECK_SLICE,
+): () => void {
+  const run = startCheck(list);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const go = () => {
+    if (run.step(slice)) done(run.result());
+    else timer = setTimeout(go, 0);
+  };
+  timer = setTimeout(go, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The list with one way of translating a source written into every segment of the finding:
+ * each of them then holds that translation and its score. The ids of the segments changed come
+ * with it.
+ */
+export function versionForAll(
+  list: readonly Segment[],
+  finding: Finding,
+  chosen: Version,
+): { list: readonly Segment[]; changed: number[] } {
+  let next: readonly Segment[] = list;
+  const changed: number[] = [];
+  for (const version of finding.versions ?? []) {
+    if (version === chosen) continue;
+    for (const id of version.ids) {
+      const after = changeById(next, id, { translation: chosen.translation, score: chosen.score });
+      if (!after) continue;
+      next = after;
+      changed.push(id);
+    }
+  }
+  return { list: next, changed };
+}
