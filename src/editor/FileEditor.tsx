@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ChooserEntry, Segment } from '../portal/types';
@@ -11,7 +11,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { Chooser } from '../ui/Chooser';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
 import { entriesFromNames } from './nameEntries';
-import { DownloadBar } from './DownloadBar';
+import { DownloadBar, TRANSLATED_FILE_PATH } from './DownloadBar';
 import { EditorFrame } from './EditorFrame';
 import { PagingBar } from './PagingBar';
 import { SegmentCard } from './SegmentCard';
@@ -25,8 +25,12 @@ import {
   storedScore,
   storedTranslation,
 } from './segmentList';
+import { CheckPanel } from './CheckPanel';
+import { FileRunBar, TranslateFileButton } from './FileTranslationControls';
 import { FindBar } from './FindBar';
 import { hasFid, useEditorSession } from './useEditorSession';
+import { useFileChecks } from './useFileChecks';
+import { useFileTranslation, useRunWritesOn } from './useFileTranslation';
 import { useFindYourWay } from './useFindYourWay';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -64,6 +68,30 @@ export function FileEditor() {
 
   const way = useFindYourWay(session, list, opening);
   const { pageNumber, setPageNumber, turnPage, total, page, pagePositions } = way;
+
+  // The whole file: translated a batch at a time beside the page, and checked before it leaves.
+  const fileRun = useFileTranslation(session, opening, username);
+  const runWrites = useRunWritesOn(fileRun.run, page);
+  const checks = useFileChecks(session, list, opening, () =>
+    setCardGeneration((generation) => generation + 1),
+  );
+  const fileTools = useMemo(
+    () => (
+      <>
+        <TranslateFileButton
+          run={fileRun.run}
+          running={fileRun.state.phase === 'running'}
+          session={session}
+        />
+        <BusyButton label="Check" mode="outlined" onPress={checks.openPanel} testID="bt_check" />
+      </>
+    ),
+    [fileRun.run, fileRun.state.phase, session, checks.openPanel],
+  );
+  const checkedDownload = useLatestCallback((path: string) => {
+    if (path === TRANSLATED_FILE_PATH) checks.checkFirst(() => download(path), 'Download');
+    else download(path);
+  });
 
   useLandscapeWhileFocused();
   useEffect(
@@ -120,6 +148,8 @@ export function FileEditor() {
     void api.sendFileToVetter(username, id, fid);
   });
 
+  const checkedShare = useLatestCallback(() => checks.checkFirst(share, 'Share'));
+
   const editable = EDITABLE_STATUSES.includes(file?.status ?? '');
   const target = way.target;
   const renderRow: ListRenderItem<Segment> = useCallback(
@@ -141,10 +171,15 @@ export function FileEditor() {
     [editable, saveEditorState, updateOriginialText, target],
   );
   const targetRow = target ? page.findIndex((item) => segmentNumber(item) === target.key) : -1;
+  const { run } = fileRun;
   const rowKey = useCallback(
     (item: Segment, position: number) =>
-      `${opening}:${cardGeneration}:${isTextOrNumber(item.id) ? item.id : `@${position}`}`,
-    [opening, cardGeneration],
+      `${opening}:${cardGeneration}:${isTextOrNumber(item.id) ? item.id : `@${position}`}` +
+      // A card whose segment the file's translation wrote is drawn anew with what it wrote.
+      `:${run.writesOf(segmentNumber(item) ?? NaN)}`,
+    // runWrites changes when writesOf does for a card of the page; only those cards start anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [opening, cardGeneration, run, runWrites],
   );
 
   const busy = api.isPending;
@@ -156,13 +191,14 @@ export function FileEditor() {
         <>
           <EditorBar
             translated={file?.status === 'TRANSLATED'}
-            download={download}
+            download={checkedDownload}
             userNames={userNames}
             chosenUser={chosenUser}
             onChooseUser={setChosenUser}
             busy={busy}
-            onShare={share}
+            onShare={checkedShare}
             onTranslateAll={translateAll}
+            fileTools={fileTools}
           />
           <View style={styles.find}>
             <FindBar
@@ -177,6 +213,16 @@ export function FileEditor() {
               onGoTo={way.goToSegment}
             />
           </View>
+          <FileRunBar run={fileRun.run} state={fileRun.state} />
+          {checks.open && (
+            <CheckPanel
+              findings={checks.findings}
+              onClose={checks.closePanel}
+              onGo={way.goToSegment}
+              onDismiss={checks.dismiss}
+              onUseForAll={checks.chooseForAll}
+            />
+          )}
         </>
       }
     >
@@ -208,6 +254,8 @@ interface EditorBarProps {
   busy: boolean;
   onShare(): void;
   onTranslateAll(): Promise<void>;
+  /** Translate file and Check, beside Translate All. */
+  fileTools?: ReactNode;
 }
 
 // Drawn again only when what it shows changes, not at every page turn.
@@ -220,6 +268,7 @@ const EditorBar = memo(function EditorBar({
   busy,
   onShare,
   onTranslateAll,
+  fileTools,
 }: EditorBarProps) {
   return (
     <View style={styles.bar}>
@@ -245,6 +294,7 @@ const EditorBar = memo(function EditorBar({
         onPress={() => void onTranslateAll()}
         testID="bt_translate_all"
       />
+      {fileTools}
     </View>
   );
 });

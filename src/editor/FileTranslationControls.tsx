@@ -1,0 +1,210 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+
+import { showAlert } from '../platform/alerts';
+import type { Segment } from '../portal/types';
+import { BusyButton } from '../ui/BusyButton';
+import { DialogFrame } from '../ui/DialogFrame';
+import { colors } from '../ui/globalStyles';
+import type { EditorSession } from './editorSession';
+import {
+  segmentsToTranslate,
+  type FileRunState,
+  type FileTranslation,
+  type FileTranslationMode,
+} from './fileTranslation';
+import { segmentNumber, storedTranslation } from './segmentList';
+import { countText, runWords } from './useFileTranslation';
+
+/** The translations a "Replace every translation" would replace, and how many were typed here. */
+export function replaced(
+  list: readonly Segment[],
+  typedHere: (id: number) => boolean,
+): { translations: number; typed: number } {
+  let translations = 0;
+  let typed = 0;
+  for (const at of segmentsToTranslate(list, 'all')) {
+    if (storedTranslation(list[at]).trim() === '') continue;
+    translations += 1;
+    const id = segmentNumber(list[at]);
+    if (id !== undefined && typedHere(id)) typed += 1;
+  }
+  return { translations, typed };
+}
+
+interface TranslateFileButtonProps {
+  run: FileTranslation;
+  running: boolean;
+  session: EditorSession;
+}
+
+// "Translate file" beside Translate All: the empty segments by default; replacing what the file
+// holds asks again, naming how much it replaces.
+export const TranslateFileButton = memo(function TranslateFileButton({
+  run,
+  running,
+  session,
+}: TranslateFileButtonProps) {
+  const [offer, setOffer] = useState<{ empty: number } | null>(null);
+
+  const open = () => {
+    // What was typed counts: a segment typed into is no longer empty.
+    session.flushDrafts();
+    const list = session.getList();
+    if (list) setOffer({ empty: segmentsToTranslate(list, 'empty').length });
+  };
+  const start = (mode: FileTranslationMode) => {
+    setOffer(null);
+    run.start(mode);
+  };
+  const replaceAll = () => {
+    const list = session.getList();
+    setOffer(null);
+    if (!list) return;
+    const { translations, typed } = replaced(list, (id) => session.isOwnTranslation(id));
+    if (translations === 0) {
+      run.start('all');
+      return;
+    }
+    const typedPart = typed > 0 ? `, ${countText(typed)} of them typed by you in this session` : '';
+    showAlert(
+      'Replace every translation?',
+      `This replaces the ${countText(translations)} translations this file has${typedPart} with the portal's suggestions.`,
+      [
+        { text: 'Cancel' },
+        {
+          text: `Replace ${countText(translations)} translations`,
+          onPress: () => run.start('all'),
+        },
+      ],
+    );
+  };
+
+  return (
+    <>
+      <BusyButton
+        label="Translate file"
+        mode="outlined"
+        disabled={running}
+        busy={running}
+        onPress={open}
+        testID="bt_translate_file"
+      />
+      {offer && (
+        <DialogFrame
+          title="Translate file"
+          onClose={() => setOffer(null)}
+          testID="translate_file_dialog"
+        >
+          <View style={styles.choices}>
+            <BusyButton
+              label={`Translate the ${countText(offer.empty)} empty segments of this file`}
+              disabled={offer.empty === 0}
+              onPress={() => start('empty')}
+              testID="bt_translate_empty"
+            />
+            <BusyButton
+              label="Replace every translation"
+              mode="outlined"
+              onPress={replaceAll}
+              testID="bt_replace_all"
+            />
+          </View>
+        </DialogFrame>
+      )}
+    </>
+  );
+});
+
+/** A share of the run that a screen reader hears of, not every batch: each tenth. */
+const SPOKEN_STEPS = 10;
+
+function spokenStep(state: FileRunState): number {
+  if (state.phase !== 'running' || state.total === 0) return -1;
+  return Math.floor((state.done / state.total) * SPOKEN_STEPS);
+}
+
+interface FileRunBarProps {
+  run: FileTranslation;
+  state: FileRunState;
+}
+
+// How the file's translation stands: a bar and its words, with Stop while it runs and Retry
+// after a failure. The words change with every batch; a screen reader is told at each tenth and
+// when the run ends, so that it is not talked over.
+export const FileRunBar = memo(function FileRunBar({ run, state }: FileRunBarProps) {
+  const words = runWords(state);
+  const step = spokenStep(state);
+  const [spoken, setSpoken] = useState({ step: -1, text: '' });
+  if (state.phase === 'running' ? step !== spoken.step : words !== spoken.text) {
+    setSpoken({ step, text: words });
+  }
+  const [closedAt, setClosedAt] = useState<FileRunState | null>(null);
+  if (state.phase === 'idle' || closedAt === state) return null;
+  const progress = state.total === 0 ? 1 : Math.min(1, state.done / state.total);
+  return (
+    <View style={styles.bar} testID="file_run">
+      <ProgressBar
+        progress={progress}
+        accessibilityLabel="Translating the file"
+        style={styles.progress}
+        testID="file_run_progress"
+      />
+      <Text style={state.phase === 'failed' ? styles.failed : undefined} testID="file_run_words">
+        {words}
+      </Text>
+      <Text style={styles.spoken} accessibilityLiveRegion="polite" role="status">
+        {spoken.text}
+      </Text>
+      {state.phase === 'running' && (
+        <BusyButton
+          label="Stop"
+          mode="text"
+          disabled={state.stopping}
+          onPress={() => run.stop()}
+          testID="bt_stop_file_run"
+        />
+      )}
+      {state.phase === 'failed' && (
+        <BusyButton
+          label="Retry"
+          mode="text"
+          onPress={() => run.retry()}
+          testID="bt_retry_file_run"
+        />
+      )}
+      {(state.phase === 'ended' || state.phase === 'failed') && (
+        <BusyButton
+          label="Close"
+          accessibilityLabel="Close the file's translation"
+          mode="text"
+          onPress={() => setClosedAt(state)}
+          testID="bt_close_file_run"
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  choices: { gap: 12, paddingBottom: 16 },
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  progress: { width: 160, height: 8, borderRadius: 4 },
+  failed: { color: colors.error, fontWeight: 'bold' },
+  // Heard, not seen: the words beside the bar say the same, more often.
+  spoken: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});
