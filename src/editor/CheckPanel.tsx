@@ -93,8 +93,9 @@ function FindingRow({ finding, onGo, onDismiss, onUseForAll }: FindingRowProps) 
           accessibilityLabel={`${where}: ${finding.text}`}
           style={styles.go}
         >
-          <Text style={styles.where}>{where}</Text>
-          <Text>{finding.text}</Text>
+          <Text>
+            <Text style={styles.where}>{`${where}:`}</Text> {finding.text}
+          </Text>
         </Pressable>
         <BusyButton
           label="Dismiss"

@@ -151,7 +151,13 @@ export const FileRunBar = memo(function FileRunBar({ run, state }: FileRunBarPro
         style={styles.progress}
         testID="file_run_progress"
       />
-      <Text style={state.phase === 'failed' ? styles.failed : undefined} testID="file_run_words">
+      {/* Seen, not heard: the status below says the same, now and then. */}
+      <Text
+        style={state.phase === 'failed' ? styles.failed : undefined}
+        aria-hidden
+        importantForAccessibility="no"
+        testID="file_run_words"
+      >
         {words}
       </Text>
       <Text style={styles.spoken} accessibilityLiveRegion="polite" role="status">
