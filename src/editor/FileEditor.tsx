@@ -71,22 +71,18 @@ export function FileEditor() {
 
   // The whole file: translated a batch at a time beside the page, and checked before it leaves.
   const fileRun = useFileTranslation(session, opening, username);
-  const runWrites = useRunWritesOn(fileRun.run, page);
+  const runWrites = useRunWritesOn(fileRun, page);
   const checks = useFileChecks(session, list, opening, () =>
     setCardGeneration((generation) => generation + 1),
   );
   const fileTools = useMemo(
     () => (
       <>
-        <TranslateFileButton
-          run={fileRun.run}
-          running={fileRun.state.phase === 'running'}
-          session={session}
-        />
+        <TranslateFileButton run={fileRun} session={session} />
         <BusyButton label="Check" mode="outlined" onPress={checks.openPanel} testID="bt_check" />
       </>
     ),
-    [fileRun.run, fileRun.state.phase, session, checks.openPanel],
+    [fileRun, session, checks.openPanel],
   );
   const checkedDownload = useLatestCallback((path: string) => {
     if (path === TRANSLATED_FILE_PATH) checks.checkFirst(() => download(path), 'Download');
@@ -171,15 +167,14 @@ export function FileEditor() {
     [editable, saveEditorState, updateOriginialText, target],
   );
   const targetRow = target ? page.findIndex((item) => segmentNumber(item) === target.key) : -1;
-  const { run } = fileRun;
   const rowKey = useCallback(
     (item: Segment, position: number) =>
       `${opening}:${cardGeneration}:${isTextOrNumber(item.id) ? item.id : `@${position}`}` +
       // A card whose segment the file's translation wrote is drawn anew with what it wrote.
-      `:${run.writesOf(segmentNumber(item) ?? NaN)}`,
+      `:${fileRun.writesOf(segmentNumber(item) ?? NaN)}`,
     // runWrites changes when writesOf does for a card of the page; only those cards start anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [opening, cardGeneration, run, runWrites],
+    [opening, cardGeneration, fileRun, runWrites],
   );
 
   const busy = api.isPending;
@@ -213,7 +208,7 @@ export function FileEditor() {
               onGoTo={way.goToSegment}
             />
           </View>
-          <FileRunBar run={fileRun.run} state={fileRun.state} />
+          <FileRunBar run={fileRun} />
           {checks.open && (
             <CheckPanel
               findings={checks.findings}

@@ -15,7 +15,7 @@ import {
   type FileTranslationMode,
 } from './fileTranslation';
 import { segmentNumber, storedTranslation } from './segmentList';
-import { countText, runWords } from './useFileTranslation';
+import { countText, runWords, useRunState } from './useFileTranslation';
 
 /** The translations a "Replace every translation" would replace, and how many were typed here. */
 export function replaced(
@@ -35,7 +35,6 @@ export function replaced(
 
 interface TranslateFileButtonProps {
   run: FileTranslation;
-  running: boolean;
   session: EditorSession;
 }
 
@@ -43,9 +42,9 @@ interface TranslateFileButtonProps {
 // holds asks again, naming how much it replaces.
 export const TranslateFileButton = memo(function TranslateFileButton({
   run,
-  running,
   session,
 }: TranslateFileButtonProps) {
+  const running = useRunState(run).phase === 'running';
   const [offer, setOffer] = useState<{ empty: number } | null>(null);
 
   const open = () => {
@@ -127,13 +126,13 @@ function spokenStep(state: FileRunState): number {
 
 interface FileRunBarProps {
   run: FileTranslation;
-  state: FileRunState;
 }
 
 // How the file's translation stands: a bar and its words, with Stop while it runs and Retry
 // after a failure. The words change with every batch; a screen reader is told at each tenth and
 // when the run ends, so that it is not talked over.
-export const FileRunBar = memo(function FileRunBar({ run, state }: FileRunBarProps) {
+export const FileRunBar = memo(function FileRunBar({ run }: FileRunBarProps) {
+  const state = useRunState(run);
   const words = runWords(state);
   const step = spokenStep(state);
   const [spoken, setSpoken] = useState({ step: -1, text: '' });

@@ -45,16 +45,17 @@ const blank = (text: string) => text.trim() === '';
 
 const DEVANAGARI_ZERO = 0x0966;
 const DEVANAGARI_DIGIT = /[\u0966-\u096F]/g;
+const HAS_DEVANAGARI_DIGIT = /[\u0966-\u096F]/;
 // Grouped in threes or, the Indian way, in twos after the first three ("1,50,000").
 const NUMBER = /\d+(?:,\d{2,3})*(?:\.\d+)?/g;
 
 /** The numbers a text holds, each written one way: Devanagari digits as 0–9, no grouping. */
 export function numbersIn(text: string): string[] {
-  const ascii = text.replace(DEVANAGARI_DIGIT, (digit) =>
-    String(digit.charCodeAt(0) - DEVANAGARI_ZERO),
-  );
+  const ascii = HAS_DEVANAGARI_DIGIT.test(text)
+    ? text.replace(DEVANAGARI_DIGIT, (digit) => String(digit.charCodeAt(0) - DEVANAGARI_ZERO))
+    : text;
   return (ascii.match(NUMBER) ?? []).map((number) => {
-    const plain = number.replace(/,/g, '');
+    const plain = number.includes(',') ? number.replace(/,/g, '') : number;
     // "007" and "7", "2.50" and "2.5" are the same number.
     return plain.includes('.') ? String(Number(plain)) : plain.replace(/^0+(?=\d)/, '');
   });
@@ -87,29 +88,38 @@ export function checkNumbers(source: string, translation: string): string | unde
 // ---- English left untranslated -------------------------------------------------------------
 
 const keptNames = new Set(KEPT_NAMES.map((name) => name.toLowerCase()));
-const URL_LIKE = /^(?:[a-z][a-z0-9+.-]*:\/\/|www\.)\S+$/i;
-const EMAIL_LIKE = /^\S+@\S+\.\S+$/;
-const EDGE_PUNCTUATION = /^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu;
-const LATIN_WORD = /[A-Za-z]+(?:'[A-Za-z]+)?/g;
-
-/** A file number, form code or abbreviation: kept in Latin letters on purpose. */
-function isCode(token: string): boolean {
-  return /\d/.test(token) || /[_/\\]/.test(token) || /^[A-Z]{2,}s?$/.test(token);
-}
+const LATIN = /[A-Za-z]/;
+// One pass over a text: a link, an e-mail address, a code with a figure in it (a file number, a
+// form's code) or an abbreviation in capitals is passed over whole; any other run of Latin
+// letters is a word, caught in the group.
+const LATIN_SCAN =
+  /(?:[A-Za-z][A-Za-z0-9+.-]*:\/\/|www\.)\S*|[^\s@]+@\S+|[A-Za-z0-9_/\\-]*\d[A-Za-z0-9_/\\-]*|\b[A-Z]{2,}s?\b|([A-Za-z]+(?:'[A-Za-z]+)?)/g;
 
 /** The Latin words of a text that a translation should not keep: no names, links or codes. */
 export function latinWords(text: string): string[] {
   const words: string[] = [];
-  for (const raw of text.split(/\s+/)) {
-    if (raw === '' || URL_LIKE.test(raw) || EMAIL_LIKE.test(raw)) continue;
-    const token = raw.replace(EDGE_PUNCTUATION, '');
-    if (token === '' || isCode(token)) continue;
-    for (const word of token.match(LATIN_WORD) ?? []) {
-      const lower = word.toLowerCase();
-      if (word.length >= 2 && !keptNames.has(lower)) words.push(lower);
-    }
+  // Most of a Hindi translation has no Latin letter at all.
+  if (!LATIN.test(text)) return words;
+  LATIN_SCAN.lastIndex = 0;
+  for (let found = LATIN_SCAN.exec(text); found; found = LATIN_SCAN.exec(text)) {
+    const word = found[1];
+    if (word === undefined || word.length < 2) continue;
+    const lower = word.toLowerCase();
+    if (!keptNames.has(lower)) words.push(lower);
   }
   return words;
+}
+
+const isLatinLetter = (code: number) => (code >= 97 && code <= 122) || (code >= 65 && code <= 90);
+
+/** Whether `word` stands in `text` as a word of its own, not inside a longer one. */
+function hasWord(text: string, word: string): boolean {
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
+    const before = at === 0 ? 0 : text.charCodeAt(at - 1);
+    const after = text.charCodeAt(at + word.length);
+    if (!isLatinLetter(before) && !isLatinLetter(after)) return true;
+  }
+  return false;
 }
 
 const sameText = (source: string, translation: string) => source.trim() === translation.trim();
@@ -123,9 +133,16 @@ export function checkSameAsSource(source: string, translation: string): string |
 const SHOWN_WORDS = 5;
 
 export function checkEnglishLeft(source: string, translation: string): string | undefined {
-  if (blank(translation) || sameText(source, translation)) return undefined;
-  const fromSource = new Set(latinWords(source));
-  const left = [...new Set(latinWords(translation).filter((word) => fromSource.has(word)))];
+  if (blank(translation) || !LATIN.test(translation) || sameText(source, translation)) {
+    return undefined;
+  }
+  // The translation's own words, each looked for as a word of the source: its links, codes and
+  // names are passed over already.
+  const lowerSource = source.toLowerCase();
+  const left: string[] = [];
+  for (const word of latinWords(translation)) {
+    if (!left.includes(word) && hasWord(lowerSource, word)) left.push(word);
+  }
   if (left.length === 0) return undefined;
   const shown = left.slice(0, SHOWN_WORDS).map((word) => `"${word}"`);
   const more = left.length > SHOWN_WORDS ? ` and ${left.length - SHOWN_WORDS} more` : '';
@@ -136,10 +153,12 @@ export function checkEnglishLeft(source: string, translation: string): string | 
 
 const DANDA = '।';
 // Quotes and brackets that close a sentence stand after its mark.
-const CLOSING = /["'”’»)\]}\s]+$/u;
+const CLOSING = new Set(['"', "'", '”', '’', '»', ')', ']', '}', ' ', '\t', '\n', '\r']);
 
 function endMark(text: string): string {
-  return text.replace(CLOSING, '').slice(-1);
+  let at = text.length - 1;
+  while (at >= 0 && CLOSING.has(text[at])) at -= 1;
+  return at >= 0 ? text[at] : '';
 }
 
 export function checkSentenceEnd(source: string, translation: string): string | undefined {
@@ -169,46 +188,62 @@ const BRACKETS: readonly (readonly [string, string])[] = [
 // Superscript figures, a number in brackets ("[2]"), daggers and asterisks.
 const FOOTNOTE = /[\u00B9\u00B2\u00B3\u2070\u2074-\u2079]+|\[\d+\]|[*†‡]/g;
 
-function countOf(text: string, mark: string): number {
-  let count = 0;
-  for (const char of text) if (char === mark) count += 1;
-  return count;
+// Any of the marks counted below: a text without one needs no counting.
+const MARKS = /[()[\]{}"“”*†‡\u00B9\u00B2\u00B3\u2070\u2074-\u2079]/;
+
+/** How often each mark stands in the text, and whether each kind of bracket pairs, in one pass. */
+interface Marks {
+  count: Record<string, number>;
+  unpaired: Set<string>;
 }
 
-function pairs(text: string, open: string, close: string): boolean {
-  let depth = 0;
-  for (const char of text) {
-    if (char === open) depth += 1;
-    else if (char === close && (depth -= 1) < 0) return false;
+function marksOf(text: string): Marks {
+  const count: Record<string, number> = {};
+  const depth: Record<string, number> = {};
+  const unpaired = new Set<string>();
+  for (let at = 0; at < text.length; at += 1) {
+    const char = text[at];
+    count[char] = (count[char] ?? 0) + 1;
+    for (const [open, close] of BRACKETS) {
+      if (char === open) depth[open] = (depth[open] ?? 0) + 1;
+      else if (char === close && (depth[open] = (depth[open] ?? 0) - 1) < 0) unpaired.add(open);
+    }
   }
-  return depth === 0;
+  for (const [open] of BRACKETS) if ((depth[open] ?? 0) !== 0) unpaired.add(open);
+  return { count, unpaired };
 }
 
-const quotesIn = (text: string) => countOf(text, '"') + countOf(text, '“') + countOf(text, '”');
-const quotesPair = (text: string) =>
-  countOf(text, '"') % 2 === 0 && countOf(text, '“') === countOf(text, '”');
+const countIn = (marks: Marks, ...chars: string[]) =>
+  chars.reduce((sum, char) => sum + (marks.count[char] ?? 0), 0);
+const quotesIn = (marks: Marks) => countIn(marks, '"', '“', '”');
+const quotesPair = (marks: Marks) =>
+  countIn(marks, '"') % 2 === 0 && countIn(marks, '“') === countIn(marks, '”');
 
 function markCount(label: string, inSource: number, inTranslation: number): string {
   return `${label}: ${inSource} in the source, ${inTranslation} in the translation`;
 }
 
 export function checkPairs(source: string, translation: string): string | undefined {
-  if (blank(translation)) return undefined;
+  if (blank(translation) || (!MARKS.test(source) && !MARKS.test(translation))) return undefined;
+  const inSourceMarks = marksOf(source);
+  const inTranslationMarks = marksOf(translation);
   const faults: string[] = [];
   for (const [open, close] of BRACKETS) {
     const label = `"${open}${close}"`;
-    const inSource = countOf(source, open) + countOf(source, close);
-    const inTranslation = countOf(translation, open) + countOf(translation, close);
+    const inSource = countIn(inSourceMarks, open, close);
+    const inTranslation = countIn(inTranslationMarks, open, close);
     if (inSource !== inTranslation) faults.push(markCount(label, inSource, inTranslation));
-    else if (pairs(source, open, close) && !pairs(translation, open, close)) {
+    else if (!inSourceMarks.unpaired.has(open) && inTranslationMarks.unpaired.has(open)) {
       faults.push(`${label} do not pair`);
     }
   }
-  const sourceQuotes = quotesIn(source);
-  const translationQuotes = quotesIn(translation);
+  const sourceQuotes = quotesIn(inSourceMarks);
+  const translationQuotes = quotesIn(inTranslationMarks);
   if (sourceQuotes !== translationQuotes) {
     faults.push(markCount('Quotes', sourceQuotes, translationQuotes));
-  } else if (quotesPair(source) && !quotesPair(translation)) faults.push('Quotes do not pair');
+  } else if (quotesPair(inSourceMarks) && !quotesPair(inTranslationMarks)) {
+    faults.push('Quotes do not pair');
+  }
   const sourceNotes = (source.match(FOOTNOTE) ?? []).length;
   const translationNotes = (translation.match(FOOTNOTE) ?? []).length;
   if (sourceNotes !== translationNotes) {
@@ -272,42 +307,48 @@ export function checkSegment(segment: Segment): Finding[] {
 }
 
 /** A source as two segments compare it: the same words, however spaced. */
-const sourceForm = (source: string) => source.trim().replace(/\s+/g, ' ').normalize('NFC');
+const sourceForm = (source: string) => {
+  const trimmed = source.trim();
+  const spaced = /\s\s|[^\S ]/.test(trimmed) ? trimmed.replace(/\s+/g, ' ') : trimmed;
+  // Only letters beyond ASCII can be composed in more than one way.
+  return /[^\x20-\x7E]/.test(spaced) ? spaced.normalize('NFC') : spaced;
+};
 
 /** Collects, segment by segment, which translations each source has. */
 export class TwoWays {
-  private readonly bySource = new Map<string, Map<string, Version>>();
-  private readonly firstAt = new Map<string, number>();
+  // Most sources stand once and have one translation: a short list each, not a map.
+  private readonly bySource = new Map<string, { at: number; versions: Version[] }>();
 
   add(segment: Segment, at: number): void {
+    const translation = storedTranslation(segment).trim();
+    if (translation === '') return;
     const id = segmentNumber(segment);
     const source = sourceForm(sourceOf(segment));
-    const translation = storedTranslation(segment).trim();
-    if (id === undefined || source === '' || translation === '') return;
-    let versions = this.bySource.get(source);
-    if (!versions) {
-      versions = new Map();
-      this.bySource.set(source, versions);
-      this.firstAt.set(source, at);
+    if (id === undefined || source === '') return;
+    const entry = this.bySource.get(source);
+    if (!entry) {
+      this.bySource.set(source, {
+        at,
+        versions: [{ translation, score: storedScore(segment), ids: [id] }],
+      });
+      return;
     }
-    const version = versions.get(translation);
+    const version = entry.versions.find((candidate) => candidate.translation === translation);
     if (version) version.ids.push(id);
-    else versions.set(translation, { translation, score: storedScore(segment), ids: [id] });
+    else entry.versions.push({ translation, score: storedScore(segment), ids: [id] });
   }
 
   /** One finding for each source that has more than one translation, with where it first stands. */
   findings(): { at: number; finding: Finding }[] {
     const found: { at: number; finding: Finding }[] = [];
-    for (const [source, byTranslation] of this.bySource) {
-      if (byTranslation.size < 2) continue;
-      const versions = [...byTranslation.values()];
+    for (const [source, { at, versions }] of this.bySource) {
+      if (versions.length < 2) continue;
       const ids = versions.flatMap((version) => version.ids).sort((a, b) => a - b);
-      const id = ids[0];
       found.push({
-        at: this.firstAt.get(source) ?? 0,
+        at,
         finding: {
           kind: 'twoWays',
-          id,
+          id: ids[0],
           text: `The same source is translated ${versions.length} ways (segments ${ids.join(', ')})`,
           key: `twoWays:${source}:${versions.map((version) => version.translation).join('\n')}`,
           versions,

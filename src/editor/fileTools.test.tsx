@@ -62,6 +62,9 @@ afterEach(async () => {
   await settleRows();
 });
 
+// Seen, not heard: the words beside the bar (a screen reader hears the status now and then).
+const runWords = () => screen.getByTestId('file_run_words', { includeHiddenElements: true });
+
 const boxValue = (testID: string) => screen.getByTestId(testID).props.value as string;
 
 describe('Translate file', () => {
@@ -72,11 +75,7 @@ describe('Translate file', () => {
     await press('bt_translate_file');
     expect(screen.getByText('Replace every translation')).toBeTruthy();
     await press('bt_translate_empty');
-    await waitFor(() =>
-      expect(screen.getByTestId('file_run_words')).toHaveTextContent(
-        'Done: 59 of 59 segments translated',
-      ),
-    );
+    await waitFor(() => expect(runWords()).toHaveTextContent('Done: 59 of 59 segments translated'));
     const batches = editor.portal
       .sent(TRANSLATE_ALL)
       .map((request) => (JSON.parse(request.text ?? '') as { editorData: string[] }).editorData);
@@ -133,20 +132,12 @@ describe('Translate file', () => {
     await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
     await press('bt_translate_file');
     await press('bt_translate_empty');
-    await waitFor(
-      () =>
-        expect(screen.getByTestId('file_run_words')).toHaveTextContent(
-          'Could not translate 3 segments',
-        ),
-      { timeout: 5000 },
-    );
+    await waitFor(() => expect(runWords()).toHaveTextContent('Could not translate 3 segments'), {
+      timeout: 5000,
+    });
     expect(editor.portal.sent(TRANSLATE_ALL)).toHaveLength(2);
     await press('bt_retry_file_run');
-    await waitFor(() =>
-      expect(screen.getByTestId('file_run_words')).toHaveTextContent(
-        'Done: 3 of 3 segments translated',
-      ),
-    );
+    await waitFor(() => expect(runWords()).toHaveTextContent('Done: 3 of 3 segments translated'));
   });
 });
 

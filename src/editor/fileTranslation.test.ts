@@ -22,7 +22,7 @@ async function until(done: () => boolean): Promise<void> {
 }
 
 // A file of `count` segments in an editor session whose saves and batches the test answers.
-function harness(list: Segment[]) {
+function harness(list: Segment[], { writeEveryMs = 0, now = Date.now } = {}) {
   const saves: { list: readonly Segment[]; answer(): void }[] = [];
   const session = new EditorSession({
     applyChange: changeById,
@@ -33,9 +33,17 @@ function harness(list: Segment[]) {
   const batches: { texts: string[]; answer(ok: boolean): void }[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
+  const writes: number[][] = [];
   const run = new FileTranslation({
     getList: session.getList,
-    write: (next, ids) => session.replaceList(next, ids),
+    fileToken: () => session.token(),
+    isSaving: () => session.lineState() === 'saving',
+    write: (next, ids) => {
+      writes.push([...ids]);
+      session.replaceList(next, ids);
+    },
+    writeEveryMs,
+    now,
     typedInto: (id) => session.segmentState(id) === 'edited',
     translate: (texts) =>
       new Promise((resolve) => {
@@ -74,6 +82,7 @@ function harness(list: Segment[]) {
     states,
     translations,
     answer,
+    writes,
     mostInFlight: () => mostInFlight,
   };
 }
@@ -208,6 +217,8 @@ describe('a run over the file', () => {
     const { session } = harness(file(3));
     const run = new FileTranslation({
       getList: session.getList,
+      fileToken: () => session.token(),
+      isSaving: () => false,
       write: () => {},
       typedInto: () => false,
       translate: () => new Promise(() => {}),
@@ -229,6 +240,39 @@ describe('a run over the file', () => {
     expect(translations().filter((text) => text !== '')).toHaveLength(50);
     expect(batches).toHaveLength(2);
     expect(run.getState()).toEqual({ phase: 'idle' });
+  });
+
+  test('answers are written together, at most once a second, and not while a save runs', async () => {
+    let clock = 0;
+    const { run, saves, writes, answer } = harness(file(250), {
+      writeEveryMs: 1000,
+      now: () => clock,
+    });
+    run.start('empty');
+    await answer();
+    await answer();
+    expect(writes).toHaveLength(0);
+    clock = 1000;
+    await answer();
+    expect(writes.map((ids) => ids.length)).toEqual([150]);
+    await until(() => saves.length === 1);
+    clock = 2000;
+    await answer();
+    expect(writes).toHaveLength(1);
+    await answer();
+    expect(writes.map((ids) => ids.length)).toEqual([150, 100]);
+    saves[0].answer();
+    await until(() => saves.length === 2);
+    expect(saves[1].list.map(storedTranslation).every((text) => text !== '')).toBe(true);
+  });
+
+  test('another file opened meanwhile gets nothing of the run', async () => {
+    const { session, run, translations, answer } = harness(file(10));
+    run.start('empty');
+    await until(() => run.isRunning);
+    session.loaded(session.open(8), file(10));
+    await answer();
+    expect(translations().every((text) => text === '')).toBe(true);
   });
 
   test('replacing every translation sends the translated segments too', async () => {

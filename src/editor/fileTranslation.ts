@@ -1,9 +1,10 @@
 // Translating a whole file: the sources go to the portal a batch at a time, one batch after the
-// other, and each answer is written into the file's list by segment id through the editor's own
-// session, whose one save queue brings the results to the portal (while a save runs, the
-// batches answered meanwhile go out together with the next one). The translator goes on
-// reading, typing and turning pages meanwhile; a segment typed into since its batch left keeps
-// what was typed.
+// other, and the answers are written into the file's list by segment id through the editor's
+// own session, whose one save queue brings them to the portal. They are written together, at
+// most once a second and not while a save is on its way, so that a long file is not drawn,
+// counted and saved anew for every batch: the batches answered meanwhile go out with the next
+// save. The translator goes on reading, typing and turning pages; a segment typed into since
+// its batch left keeps what was typed.
 import { createChannel } from '../platform/channel';
 import type { Segment } from '../portal/types';
 import { applyTranslateAll, segmentNumber, sourceOf, storedTranslation } from './segmentList';
@@ -22,6 +23,9 @@ export const FAILED_BATCH_PAUSE_MS = 2_000;
 /** A batch without an answer by then has failed: a run never hangs on one request. */
 export const BATCH_LIMIT_MS = 60_000;
 
+/** Answers wait at most this long to be written together (longer only while a save runs). */
+export const WRITE_EVERY_MS = 1_000;
+
 export type FileTranslationMode = 'empty' | 'all';
 
 export type FileRunState =
@@ -32,6 +36,10 @@ export type FileRunState =
 
 export interface FileTranslationHost {
   getList(): readonly Segment[] | null;
+  /** Names the file open now: a run writes only into the file it began in. */
+  fileToken(): number;
+  /** Whether a save of the file is on its way to the portal. */
+  isSaving(): boolean;
   /** The list with the results written, and the ids of the segments they changed. */
   write(next: readonly Segment[], changedIds: readonly number[]): void;
   /** Whether the card of this id holds typed text that is not yet in the list. */
@@ -40,6 +48,15 @@ export interface FileTranslationHost {
   translate(texts: string[]): Promise<readonly unknown[] | undefined>;
   pauseMs?: number;
   limitMs?: number;
+  writeEveryMs?: number;
+  now?: () => number;
+}
+
+/** A batch's answer, kept until it is written. */
+interface Answered {
+  positions: readonly number[];
+  sent: Segment[];
+  results: readonly unknown[];
 }
 
 const hasSource = (segment: Segment) => sourceOf(segment).trim() !== '';
@@ -81,6 +98,9 @@ interface Run {
   stopping: boolean;
   /** Set when the file is left: nothing that arrives later is written. */
   cancelled: boolean;
+  file: number;
+  pending: Answered[];
+  writtenAt: number;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -115,7 +135,17 @@ export class FileTranslation {
     const list = this.host.getList();
     if (!list) return;
     const positions = segmentsToTranslate(list, mode);
-    this.run = { mode, positions, next: 0, written: 0, stopping: false, cancelled: false };
+    this.run = {
+      mode,
+      positions,
+      next: 0,
+      written: 0,
+      stopping: false,
+      cancelled: false,
+      file: this.host.fileToken(),
+      pending: [],
+      writtenAt: this.now(),
+    };
     void this.go(this.run);
   }
 
@@ -139,6 +169,8 @@ export class FileTranslation {
   leave(): FileRunState | undefined {
     const run = this.run;
     const was = this.state;
+    // What arrived is kept, as long as its file is still the one open.
+    if (run) this.writePending(run);
     this.run = undefined;
     this.writes.clear();
     if (run) run.cancelled = true;
@@ -164,6 +196,7 @@ export class FileTranslation {
           : await this.translateWithRetry(run, list, wanted);
       if (run.cancelled) return;
       if (!answered) {
+        this.writePending(run);
         this.state = {
           phase: 'failed',
           done: run.next,
@@ -173,11 +206,15 @@ export class FileTranslation {
         this.emit();
         return;
       }
-      this.writeResults(run, wanted, answered);
+      run.pending.push({ positions: wanted, ...answered });
       run.next += count;
+      if (this.now() - run.writtenAt >= (this.host.writeEveryMs ?? WRITE_EVERY_MS)) {
+        if (!this.host.isSaving()) this.writePending(run);
+      }
       this.setRunning(run);
     }
     if (run.cancelled) return;
+    this.writePending(run);
     this.state = {
       phase: 'ended',
       done: run.next,
@@ -226,25 +263,36 @@ export class FileTranslation {
     });
   }
 
-  private writeResults(
-    run: Run,
-    positions: readonly number[],
-    { sent, results }: { sent: Segment[]; results: readonly unknown[] },
-  ): void {
-    const latest = this.host.getList();
-    if (!latest) return;
-    // A card with typed text not yet in the list keeps it: its result is aimed past the end,
-    // where nothing is written.
-    const aimed = positions.map((at, offset) => {
-      const id = segmentNumber(sent[offset]);
-      return id !== undefined && this.host.typedInto(id) ? latest.length : at;
-    });
-    const applied = applyTranslateAll(latest, aimed, results, sent);
-    if (applied.written.length === 0) return;
-    const ids = applied.written.flatMap((at) => segmentNumber(applied.list[at]) ?? []);
+  private now(): number {
+    return (this.host.now ?? Date.now)();
+  }
+
+  private writePending(run: Run): void {
+    const pending = run.pending;
+    run.pending = [];
+    run.writtenAt = this.now();
+    let latest = this.host.getList();
+    if (pending.length === 0 || !latest || this.host.fileToken() !== run.file) return;
+    const ids: number[] = [];
+    for (const { positions, sent, results } of pending) {
+      // A card with typed text not yet in the list keeps it: its result is aimed past the end,
+      // where nothing is written.
+      const end = latest.length;
+      const aimed = positions.map((at, offset) => {
+        const id = segmentNumber(sent[offset]);
+        return id !== undefined && this.host.typedInto(id) ? end : at;
+      });
+      const applied = applyTranslateAll(latest, aimed, results, sent);
+      latest = applied.list;
+      for (const at of applied.written) {
+        const id = segmentNumber(applied.list[at]);
+        if (id !== undefined) ids.push(id);
+      }
+    }
+    if (ids.length === 0) return;
     for (const id of ids) this.writes.set(id, this.writesOf(id) + 1);
     run.written += ids.length;
-    this.host.write(applied.list, ids);
+    this.host.write(latest, ids);
   }
 
   private setRunning(run: Run): void {

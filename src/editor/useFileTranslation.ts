@@ -55,12 +55,13 @@ export function useFileTranslation(session: EditorSession, opening: number, user
     () =>
       new FileTranslation({
         getList: session.getList,
+        fileToken: () => session.token(),
+        isSaving: () => session.lineState() === 'saving',
         write: (next, ids) => session.replaceList(next, ids),
         typedInto: (id) => session.segmentState(id) === 'edited',
         translate: (texts) => translate(texts),
       }),
   );
-  const state = useSyncExternalStore(run.subscribe, run.getState);
 
   useEffect(() => {
     translator.setAlive(true);
@@ -88,8 +89,12 @@ export function useFileTranslation(session: EditorSession, opening: number, user
     };
   }, [navigation, run, opening]);
 
-  return { run, state };
+  return run;
 }
+
+/** How the run stands, for the pieces that show it: the editor itself is not drawn anew for it. */
+export const useRunState = (run: FileTranslation): FileRunState =>
+  useSyncExternalStore(run.subscribe, run.getState);
 
 /**
  * Changes when a run writes a segment of the page, so that the page's cards, which do not
