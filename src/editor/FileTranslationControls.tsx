@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { showAlert } from '../platform/alerts';
 import type { Segment } from '../portal/types';
@@ -144,12 +144,22 @@ export const FileRunBar = memo(function FileRunBar({ run }: FileRunBarProps) {
   const progress = state.total === 0 ? 1 : Math.min(1, state.done / state.total);
   return (
     <View style={styles.bar} testID="file_run">
-      <ProgressBar
-        progress={progress}
+      {/* Drawn without an animation: it moves a few times a second through a long run, and
+          every frame of an animation would be drawn while the answers wait. */}
+      <View
+        role="progressbar"
+        accessibilityRole="progressbar"
         accessibilityLabel="Translating the file"
-        style={styles.progress}
+        aria-label="Translating the file"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+        style={styles.track}
         testID="file_run_progress"
-      />
+      >
+        <View style={[styles.fill, { width: `${progress * 100}%` }]} />
+      </View>
       {/* Seen, not heard: the status below says the same, now and then. */}
       <Text
         style={state.phase === 'failed' ? styles.failed : undefined}
@@ -202,7 +212,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  progress: { width: 160, height: 8, borderRadius: 4 },
+  track: {
+    width: 160,
+    height: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.muted,
+  },
+  fill: { height: '100%', backgroundColor: colors.primary },
   failed: { color: colors.error, fontWeight: 'bold' },
   // Heard, not seen: the words beside the bar say the same, more often.
   spoken: {

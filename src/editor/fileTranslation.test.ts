@@ -22,7 +22,14 @@ async function until(done: () => boolean): Promise<void> {
 }
 
 // A file of `count` segments in an editor session whose saves and batches the test answers.
-function harness(list: Segment[], { writeEveryMs = 0, now = Date.now } = {}) {
+// A clock a second further on at every reading, unless a test keeps its own: the bar follows
+// every batch.
+const ticking = () => {
+  let clock = 0;
+  return () => (clock += 1000);
+};
+
+function harness(list: Segment[], { writeEveryMs = 0, now = ticking() } = {}) {
   const saves: { list: readonly Segment[]; answer(): void }[] = [];
   const session = new EditorSession({
     applyChange: changeById,

@@ -23,8 +23,16 @@ export const FAILED_BATCH_PAUSE_MS = 2_000;
 /** A batch without an answer by then has failed: a run never hangs on one request. */
 export const BATCH_LIMIT_MS = 60_000;
 
-/** Answers wait at most this long to be written together (longer only while a save runs). */
+/**
+ * Answers wait this long, for each thousand segments of the file, to be written together (longer
+ * while a save is on its way): a save costs the portal time in step with the file's length, so
+ * saves then take a small share of it, whatever the length, and the batches go on meanwhile.
+ */
 export const WRITE_EVERY_MS = 1_000;
+const SEGMENTS_PER_WRITE_STEP = 1_000;
+
+/** How often the words and the bar follow the run. */
+export const PROGRESS_EVERY_MS = 250;
 
 export type FileTranslationMode = 'empty' | 'all';
 
@@ -48,6 +56,7 @@ export interface FileTranslationHost {
   translate(texts: string[]): Promise<readonly unknown[] | undefined>;
   pauseMs?: number;
   limitMs?: number;
+  /** For each thousand segments of the file. */
   writeEveryMs?: number;
   now?: () => number;
 }
@@ -112,6 +121,7 @@ export class FileTranslation {
   // How many times a run wrote each segment: a card on screen is drawn anew when its count moves.
   private readonly writes = new Map<number, number>();
   private readonly changes = createChannel<void>();
+  private shownAt = 0;
 
   constructor(host: FileTranslationHost) {
     this.host = host;
@@ -208,10 +218,10 @@ export class FileTranslation {
       }
       run.pending.push({ positions: wanted, ...answered });
       run.next += count;
-      if (this.now() - run.writtenAt >= (this.host.writeEveryMs ?? WRITE_EVERY_MS)) {
+      if (this.now() - run.writtenAt >= this.writeEveryMs(list.length)) {
         if (!this.host.isSaving()) this.writePending(run);
       }
-      this.setRunning(run);
+      this.setRunning(run, true);
     }
     if (run.cancelled) return;
     this.writePending(run);
@@ -263,6 +273,11 @@ export class FileTranslation {
     });
   }
 
+  private writeEveryMs(length: number): number {
+    const every = this.host.writeEveryMs ?? WRITE_EVERY_MS;
+    return every * Math.max(1, Math.ceil(length / SEGMENTS_PER_WRITE_STEP));
+  }
+
   private now(): number {
     return (this.host.now ?? Date.now)();
   }
@@ -295,7 +310,14 @@ export class FileTranslation {
     this.host.write(latest, ids);
   }
 
-  private setRunning(run: Run): void {
+  private setRunning(run: Run, eachBatch = false): void {
+    // The bar moves a few times a second, not for every batch: each showing costs the page time
+    // that the next batch's answer waits for.
+    const now = this.now();
+    if (eachBatch && this.state.phase === 'running' && now - this.shownAt < PROGRESS_EVERY_MS) {
+      return;
+    }
+    this.shownAt = now;
     this.state = {
       phase: 'running',
       done: run.next,
