@@ -238,10 +238,7 @@ export async function benchWholeFile(
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function main() {
-  const runs = Number(process.env.BENCH_EDITOR_RUNS ?? 3);
-  const port = Number(process.env.BENCH_PORT ?? 8780);
-  const figures = await benchWholeFile(process.env.BENCH_DIST ?? 'dist', runs, port);
+export function printWholeFile(figures: WholeFileFigures): void {
   const ms = (values: number[]) =>
     `${median(values).toFixed(1)} ms (${values.map((value) => value.toFixed(0)).join(', ')})`;
   const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
@@ -265,6 +262,12 @@ async function main() {
   console.log(
     `  the check's longest slice of ${CHECK_SLICE} segments, the most a key waits for it: ${ms(figures.checkSliceWorst)}`,
   );
+}
+
+async function main() {
+  const runs = Number(process.env.BENCH_EDITOR_RUNS ?? 3);
+  const port = Number(process.env.BENCH_PORT ?? 8780);
+  printWholeFile(await benchWholeFile(process.env.BENCH_DIST ?? 'dist', runs, port));
 }
 
 if (process.argv[1]?.endsWith('wholeFile.ts')) void main();
