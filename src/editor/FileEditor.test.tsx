@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Linking } from 'react-native';
 
-import { alertChannel, type AlertRequest } from '../platform/alerts';
 import type { FileEntry, Segment } from '../portal/types';
 import { heldReply, type FakeRoute } from '../test/fakePortal';
+import { alertsRaised } from '../test/alertsRaised';
 import { renderScreen } from '../test/renderSignedIn';
 import {
   FETCH,
@@ -46,18 +46,9 @@ async function shown(editor: Editor) {
   return editor;
 }
 
-// The alerts the editor raised, answered as a translator would.
-const alerts: AlertRequest[] = [];
-let stopAlerts = () => {};
-beforeEach(() => {
-  jest.clearAllMocks();
-  alerts.length = 0;
-  stopAlerts = alertChannel.listen((request) => alerts.push(request));
-});
-afterEach(async () => {
-  stopAlerts();
-  await settleRows();
-});
+const alerts = alertsRaised();
+beforeEach(() => jest.clearAllMocks());
+afterEach(settleRows);
 
 /** The check offered before the file leaves, answered by going on. */
 async function goOnAnyway(label: string) {

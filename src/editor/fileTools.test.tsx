@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { alertChannel, type AlertRequest } from '../platform/alerts';
 import type { FileEntry, Segment } from '../portal/types';
 import type { FakeRoute } from '../test/fakePortal';
+import { alertsRaised } from '../test/alertsRaised';
 import { renderScreen } from '../test/renderSignedIn';
 import {
   FETCH,
@@ -51,16 +51,8 @@ const translated = (list: Segment[], byId: Record<number, string>) =>
       : { ...segment, targetData: { currentTargetData: { translation, score: 90 } } };
   });
 
-const alerts: AlertRequest[] = [];
-let stopAlerts = () => {};
-beforeEach(() => {
-  alerts.length = 0;
-  stopAlerts = alertChannel.listen((request) => alerts.push(request));
-});
-afterEach(async () => {
-  stopAlerts();
-  await settleRows();
-});
+const alerts = alertsRaised();
+afterEach(settleRows);
 
 // Seen, not heard: the words beside the bar (a screen reader hears the status now and then).
 const runWords = () => screen.getByTestId('file_run_words', { includeHiddenElements: true });
