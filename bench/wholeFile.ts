@@ -38,6 +38,9 @@ export interface WholeFileFigures {
   check: number[];
   stringify: number[];
   checkSliceWorst: number[];
+  /** The same for the list translated into plain Hindi, as a translator leaves it. */
+  checkHindi: number[];
+  stringifyHindi: number[];
 }
 
 const KEYS = 6;
@@ -115,6 +118,17 @@ async function offerWholeFile(page: Page) {
   return offer;
 }
 
+/** The list with every segment translated into Hindi of its own, numbers kept. */
+function inHindi(list: readonly Segment[]): Segment[] {
+  return list.map((segment, at) => {
+    const copy = structuredClone(segment) as Segment & {
+      targetData: { currentTargetData: { translation: string } };
+    };
+    copy.targetData.currentTargetData.translation = `लंबी फ़ाइल की पंक्ति ${at + 1} कुछ नया कहती है।`;
+    return copy;
+  });
+}
+
 function timeCheck(list: readonly Segment[]) {
   // Fresh copies: the check keeps what it found with each segment.
   const fresh = structuredClone(list) as Segment[];
@@ -164,6 +178,8 @@ export async function benchWholeFile(
     check: [],
     stringify: [],
     checkSliceWorst: [],
+    checkHindi: [],
+    stringifyHindi: [],
   };
   try {
     for (let run = 0; run < runs; run += 1) {
@@ -208,6 +224,9 @@ export async function benchWholeFile(
       figures.check.push(checked.check);
       figures.stringify.push(checked.stringify);
       figures.checkSliceWorst.push(checked.worst);
+      const hindi = timeCheck(inHindi(file().segments as unknown as Segment[]));
+      figures.checkHindi.push(hindi.check);
+      figures.stringifyHindi.push(hindi.stringify);
       await page.context().close();
 
       // Again, typing into the first card: keys with nothing running, then while it runs.
@@ -256,9 +275,14 @@ export function printWholeFile(figures: WholeFileFigures): void {
   console.log(
     `  heap growth, opened to done, after a collection: ${figures.heapGrowth.map(mb).join(', ')}; highest during the run: ${figures.heapPeak.map(mb).join(', ')} (target 2× the reply)`,
   );
-  console.log(`  check of the translated list: ${ms(figures.check)}`);
+  console.log(
+    `  check of the list as translated (machine drafts, English left in every segment): ${ms(figures.check)}`,
+  );
   console.log(`  floor, one JSON.stringify of it: ${ms(figures.stringify)}`);
   console.log(`  check / stringify: ${ratio(figures.check, figures.stringify)} (target 3)`);
+  console.log(
+    `  the same list in plain Hindi (no English left): check ${ms(figures.checkHindi)}, stringify ${ms(figures.stringifyHindi)}, ratio ${ratio(figures.checkHindi, figures.stringifyHindi)}`,
+  );
   console.log(
     `  the check's longest slice of ${CHECK_SLICE} segments, the most a key waits for it: ${ms(figures.checkSliceWorst)}`,
   );
