@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { FileEntry, Segment } from '../portal/types';
-import type { FakeRoute } from '../test/fakePortal';
+import { heldReply, type FakeRoute } from '../test/fakePortal';
 import { alertsRaised } from '../test/alertsRaised';
 import { renderScreen } from '../test/renderSignedIn';
 import {
@@ -131,6 +131,26 @@ describe('Translate file', () => {
     await press('bt_retry_file_run');
     await waitFor(() => expect(runWords()).toHaveTextContent('Done: 3 of 3 segments translated'));
   });
+});
+
+test('leaving the file ends the run, says how far it got, and keeps nothing that comes later', async () => {
+  const held = heldReply();
+  let answered = 0;
+  const editor = openEditor(fileEntry(1001), segments(70), {
+    [TRANSLATE_ALL]: (request) => (++answered === 1 ? machine(request) : held.promise),
+  });
+  await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
+  await press('bt_translate_file');
+  await press('bt_translate_empty');
+  await waitFor(() => expect(editor.portal.sent(TRANSLATE_ALL)).toHaveLength(2));
+  await act(async () => editor.navigation.navigate('Elsewhere'));
+  expect(editor.notices).toContain('Translate file stopped: 50 of 70 segments done');
+  await act(async () => held.release(machine(editor.portal.sent(TRANSLATE_ALL)[1]) as string));
+  await waitFor(() => expect(savedLists(editor.portal).length).toBeGreaterThan(0));
+  const saved = savedLists(editor.portal)
+    .at(-1)!
+    .map((segment) => translationOf(segment).translation);
+  expect(saved.filter((text) => text !== '')).toHaveLength(50);
 });
 
 describe('Check', () => {

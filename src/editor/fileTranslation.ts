@@ -186,7 +186,10 @@ export class FileTranslation {
     if (run) run.cancelled = true;
     this.state = { phase: 'idle' };
     this.emit();
-    return run && was.phase === 'running' ? was : undefined;
+    // The bar may lag the run by a moment; what it says now is how far the run got.
+    return run && was.phase === 'running'
+      ? { ...was, done: run.next, total: run.positions.length }
+      : undefined;
   }
 
   private async go(run: Run): Promise<void> {
