@@ -270,15 +270,9 @@ type SegmentCheck = readonly [
   (source: string, translation: string) => string | undefined,
 ];
 
-const segmentChecks: readonly SegmentCheck[] = [
-  [
-    'untranslated',
-    (source, translation) => (blank(translation) && !blank(source) ? 'Untranslated' : undefined),
-  ],
-  [
-    'numbers',
-    (source, translation) => (blank(translation) ? undefined : checkNumbers(source, translation)),
-  ],
+// The checks of a segment that has a translation.
+const translationChecks: readonly SegmentCheck[] = [
+  ['numbers', checkNumbers],
   ['same', checkSameAsSource],
   ['english', checkEnglishLeft],
   ['ending', checkSentenceEnd],
@@ -286,23 +280,39 @@ const segmentChecks: readonly SegmentCheck[] = [
   ['spacing', (_source, translation) => checkSpacing(translation)],
 ];
 
-const findingsOf = new WeakMap<Segment, Finding[]>();
+const findingsOf = new WeakMap<Segment, readonly Finding[]>();
+// Most segments of a finished file have nothing to find: they share one empty list.
+const NONE: readonly Finding[] = [];
+
+const finding = (kind: CheckKind, id: number, text: string): Finding => ({
+  kind,
+  id,
+  text,
+  key: `${kind}:${id}:${text}`,
+});
+
+function findIn(segment: Segment): readonly Finding[] {
+  const id = segmentNumber(segment);
+  if (id === undefined) return NONE;
+  const source = sourceOf(segment);
+  const translation = storedTranslation(segment);
+  if (blank(translation))
+    return blank(source) ? NONE : [finding('untranslated', id, 'Untranslated')];
+  let found: Finding[] | undefined;
+  for (const [kind, check] of translationChecks) {
+    const text = check(source, translation);
+    if (text !== undefined) (found ??= []).push(finding(kind, id, text));
+  }
+  return found ?? NONE;
+}
 
 /** What the checks find in one segment, each check at most once. */
-export function checkSegment(segment: Segment): Finding[] {
+export function checkSegment(segment: Segment): readonly Finding[] {
   let found = findingsOf.get(segment);
-  if (found) return found;
-  found = [];
-  const id = segmentNumber(segment);
-  if (id !== undefined) {
-    const source = sourceOf(segment);
-    const translation = storedTranslation(segment);
-    for (const [kind, check] of segmentChecks) {
-      const text = check(source, translation);
-      if (text !== undefined) found.push({ kind, id, text, key: `${kind}:${id}:${text}` });
-    }
+  if (!found) {
+    found = findIn(segment);
+    findingsOf.set(segment, found);
   }
-  findingsOf.set(segment, found);
   return found;
 }
 
@@ -376,7 +386,7 @@ export interface CheckRun {
 
 /** A check of the file that goes a slice at a time, so that it can yield to the typing. */
 export function startCheck(list: readonly Segment[]): CheckRun {
-  const bySegment: Finding[][] = [];
+  const bySegment: (readonly Finding[])[] = [];
   const twoWays = new TwoWays();
   let next = 0;
   return {
@@ -395,7 +405,8 @@ export function startCheck(list: readonly Segment[]): CheckRun {
       }
       const all: Finding[] = [];
       bySegment.forEach((found, at) => {
-        all.push(...found, ...(extra.get(at) ?? []));
+        for (const one of found) all.push(one);
+        for (const one of extra.get(at) ?? NONE) all.push(one);
       });
       return all;
     },
