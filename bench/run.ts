@@ -13,6 +13,7 @@ import { benchEditor } from './editor';
 import { benchFindYourWay } from './findYourWay';
 import { benchInstantEditor, INSTANT_SENTENCES } from './instantEditor';
 import { benchSaves, QUICK_INTERVAL, QUICK_KEYS, RATES, STEADY_INTERVAL } from './saves';
+import { benchWholeFile, printWholeFile } from './wholeFile';
 
 const distDir = process.env.BENCH_DIST ?? 'dist';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -161,6 +162,8 @@ async function main() {
   console.log(
     `  next untranslated / floor: ${ratio(find.nextUntranslated, find.untranslatedFloor)} (target 3, and under 50 ms)`,
   );
+
+  printWholeFile(await benchWholeFile(distDir, editorRuns));
 }
 
 void main();

@@ -118,6 +118,8 @@ describe('the file editor in the browser', () => {
     await audit(page, 'UserChooser');
     await page.getByText('anil', { exact: true }).last().click();
     await page.getByTestId('bt_share').click();
+    // The file is far from done: the check is offered first.
+    await page.getByRole('button', { name: 'Share anyway' }).click();
     await page.getByText('File Send Successfully').waitFor();
     assert.deepEqual(
       workspace.findFolder('anil', SHARED_PROJECT, 'From ravi')?.files.map((file) => file.fname),

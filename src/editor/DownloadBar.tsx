@@ -6,7 +6,7 @@ import { images } from '../ui/images';
 
 /** Where the portal serves a file's two downloads; the file's fid follows as it comes. */
 const SOURCE_FILE_PATH = 'file/fileDownloadForMobile?fid=';
-const TRANSLATED_FILE_PATH = 'hierarchy/translatedFileDownloadMobile?fid=';
+export const TRANSLATED_FILE_PATH = 'hierarchy/translatedFileDownloadMobile?fid=';
 
 // The two downloads, as the file editor orders them. Icons are made once, not at every drawing.
 const downloads = [

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { alertChannel, type AlertRequest } from '../platform/alerts';
 import type { FileEntry, Segment } from '../portal/types';
 import { heldReply, type FakeRoute } from '../test/fakePortal';
+import { alertsRaised } from '../test/alertsRaised';
 import { renderScreen } from '../test/renderSignedIn';
 import {
   candidates,
@@ -47,8 +48,18 @@ async function shown(editor: Editor) {
   return editor;
 }
 
+const alerts = alertsRaised();
 beforeEach(() => jest.clearAllMocks());
 afterEach(settleRows);
+
+/** The check offered before the file leaves, answered by going on. */
+async function goOnAnyway(label: string) {
+  await waitFor(() =>
+    expect(alerts.map((alert) => alert.title)).toEqual(['Check before it leaves?']),
+  );
+  const button = alerts.shift()?.buttons.find((candidate) => candidate.text === `${label} anyway`);
+  await act(async () => button?.onPress?.());
+}
 
 /** Whether "Share" and "Translate All" are disabled, in that order. */
 const barDisabled = () =>
@@ -168,6 +179,7 @@ describe('opening and paging', () => {
     ]);
     await press('bt_download_source');
     await press('bt_download_translated');
+    await goOnAnyway('Download');
     expect(open.mock.calls).toEqual([
       ['http://portal.test/MobileOmbrevia/file/fileDownloadForMobile?fid=1001'],
       ['http://portal.test/MobileOmbrevia/hierarchy/translatedFileDownloadMobile?fid=1001'],
@@ -484,6 +496,7 @@ describe('sharing', () => {
       expect(screen.getByLabelText(`User to share with: ${chosen}`)).toBeTruthy();
     }
     await press('bt_share');
+    await goOnAnyway('Share');
     await waitFor(() => expect(editor.notices).toContain('File Send Successfully'));
     expect(editor.portal.sent('hierarchy/sendFileForMobile')[0].fields).toEqual([
       ['username', 'ravi'],

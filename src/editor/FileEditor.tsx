@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ChooserEntry, Segment } from '../portal/types';
@@ -13,7 +13,7 @@ import { Chooser } from '../ui/Chooser';
 import { useSinglePress } from '../ui/singlePress';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
 import { entriesFromNames } from './nameEntries';
-import { DownloadBar } from './DownloadBar';
+import { DownloadBar, TRANSLATED_FILE_PATH } from './DownloadBar';
 import { EditorFrame } from './EditorFrame';
 import { PagingBar } from './PagingBar';
 import { SegmentCard, type LandedTranslation } from './SegmentCard';
@@ -28,10 +28,14 @@ import {
   storedScore,
   storedTranslation,
 } from './segmentList';
+import { CheckPanel } from './CheckPanel';
+import { FileRunBar, TranslateFileButton } from './FileTranslationControls';
 import { FindBar } from './FindBar';
 import { isTranslated } from './findYourWay';
 import { askTranslateAll } from './translateAllQuestion';
 import { hasFid, useEditorSession } from './useEditorSession';
+import { useFileChecks } from './useFileChecks';
+import { useFileTranslation, useRunWritesOn } from './useFileTranslation';
 import { useFindYourWay } from './useFindYourWay';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -59,6 +63,8 @@ export function FileEditor() {
   const [landings, setLandings] = useState<ReadonlyMap<number, LandedTranslation>>(new Map());
   // Takes back Translate All's question when the screen goes.
   const withdrawQuestion = useRef<(() => void) | undefined>(undefined);
+  // Cards start anew from the list when the check's "Use for all" has rewritten their segments.
+  const [cardGeneration, setCardGeneration] = useState(0);
   const editorFile = useEditorSession({
     api,
     fileName: file?.fname ?? '',
@@ -71,6 +77,26 @@ export function FileEditor() {
 
   const way = useFindYourWay(session, list, opening);
   const { pageNumber, setPageNumber, turnPage, total, page, pagePositions } = way;
+
+  // The whole file: translated a batch at a time beside the page, and checked before it leaves.
+  const fileRun = useFileTranslation(session, opening, username);
+  const runWrites = useRunWritesOn(fileRun, page);
+  const checks = useFileChecks(session, list, opening, () =>
+    setCardGeneration((generation) => generation + 1),
+  );
+  const fileTools = useMemo(
+    () => (
+      <>
+        <TranslateFileButton run={fileRun} session={session} />
+        <BusyButton label="Check" mode="outlined" onPress={checks.openPanel} testID="bt_check" />
+      </>
+    ),
+    [fileRun, session, checks.openPanel],
+  );
+  const checkedDownload = useLatestCallback((path: string) => {
+    if (path === TRANSLATED_FILE_PATH) checks.checkFirst(() => download(path), 'Download');
+    else download(path);
+  });
 
   useLandscapeWhileFocused();
   useEffect(
@@ -156,6 +182,8 @@ export function FileEditor() {
     void api.sendFileToVetter(username, id, fid);
   });
 
+  const checkedShare = useLatestCallback(() => checks.checkFirst(share, 'Share'));
+
   const editable = EDITABLE_STATUSES.includes(file?.status ?? '');
   const target = way.target;
   const renderRow: ListRenderItem<Segment> = useCallback(
@@ -180,8 +208,12 @@ export function FileEditor() {
   const targetRow = target ? page.findIndex((item) => segmentNumber(item) === target.key) : -1;
   const rowKey = useCallback(
     (item: Segment, position: number) =>
-      `${opening}:${isTextOrNumber(item.id) ? item.id : `@${position}`}`,
-    [opening],
+      `${opening}:${cardGeneration}:${isTextOrNumber(item.id) ? item.id : `@${position}`}` +
+      // A card whose segment the file's translation wrote is drawn anew with what it wrote.
+      `:${fileRun.writesOf(segmentNumber(item) ?? NaN)}`,
+    // runWrites changes when writesOf does for a card of the page; only those cards start anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [opening, cardGeneration, fileRun, runWrites],
   );
 
   const busy = api.isPending;
@@ -193,13 +225,14 @@ export function FileEditor() {
         <>
           <EditorBar
             translated={file?.status === 'TRANSLATED'}
-            download={download}
+            download={checkedDownload}
             userNames={userNames}
             chosenUser={chosenUser}
             onChooseUser={setChosenUser}
             busy={busy}
-            onShare={share}
+            onShare={checkedShare}
             onTranslateAll={pressTranslateAll}
+            fileTools={fileTools}
           />
           <View style={styles.find}>
             <FindBar
@@ -214,6 +247,16 @@ export function FileEditor() {
               onGoTo={way.goToSegment}
             />
           </View>
+          <FileRunBar run={fileRun} />
+          {checks.open && (
+            <CheckPanel
+              findings={checks.findings}
+              onClose={checks.closePanel}
+              onGo={way.goToSegment}
+              onDismiss={checks.dismiss}
+              onUseForAll={checks.chooseForAll}
+            />
+          )}
         </>
       }
     >
@@ -245,6 +288,8 @@ interface EditorBarProps {
   busy: boolean;
   onShare(): void;
   onTranslateAll(): void;
+  /** Translate file and Check, beside Translate All. */
+  fileTools?: ReactNode;
 }
 
 // Drawn again only when what it shows changes, not at every page turn.
@@ -257,6 +302,7 @@ const EditorBar = memo(function EditorBar({
   busy,
   onShare,
   onTranslateAll,
+  fileTools,
 }: EditorBarProps) {
   return (
     <View style={styles.bar}>
@@ -282,6 +328,7 @@ const EditorBar = memo(function EditorBar({
         onPress={onTranslateAll}
         testID="bt_translate_all"
       />
+      {fileTools}
     </View>
   );
 });
