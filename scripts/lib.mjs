@@ -1,14 +1,20 @@
 // Shared steps of the run and test commands. Plain Node, so they work before npm install.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, renameSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// Metro keeps its cache in the temporary folder, shared by every checkout on the machine: two
+// checkouts built side by side read each other's bundles, with the other's portal address in
+// them. Each checkout builds with a temporary folder of its own.
+const buildTemp = join(root, '.expo', 'build-tmp');
+mkdirSync(buildTemp, { recursive: true });
+
+export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: buildTemp };
 
 export function step(title) {
   console.log(`\n== ${title}`);
