@@ -3,21 +3,12 @@ import { describe, test } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { DEFAULT_PASSWORDS } from '../devportal/settings';
-import { DEMO_FILE, DEMO_FOLDER, DEMO_PROJECT } from '../devportal/state/demo';
-import { currentTranslation } from '../devportal/state/segments';
-import { audit, fileCard, portalReaches, signIn, startE2E } from './harness';
+import { demoTranslations, signInToDemoFile } from './demoFile';
+import { audit, portalReaches, startE2E } from './harness';
 
 const e2e = startE2E();
 
-function demoFile() {
-  const folder = e2e.portal.state.workspace.findFolder('ravi', DEMO_PROJECT, DEMO_FOLDER);
-  const file = folder?.files.find((candidate) => candidate.fname === DEMO_FILE);
-  assert.ok(file, 'the demo file is in the portal');
-  return file;
-}
-
-const translations = () => demoFile().segments.map(currentTranslation);
+const translations = () => demoTranslations(e2e);
 
 const TYPED = 'मेरा अपना अनुवाद';
 
@@ -25,11 +16,7 @@ describe('the whole file in the browser', () => {
   test('translate the file while typing in it, check it, go to a finding, dismiss it, and share', async () => {
     const page = await e2e.openApp();
     await page.setViewportSize({ width: 1100, height: 700 });
-    await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
-    await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
-    await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
-    await page.getByRole('button', { name: fileCard(DEMO_FILE) }).click();
-    await page.getByTestId('card_1').waitFor();
+    await signInToDemoFile(page);
     const empty = translations().filter((translation) => translation === '').length;
 
     // The portal's answer is held until the translator has typed into the first card.

@@ -3,35 +3,25 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_PASSWORDS } from '../devportal/settings';
-import { DEMO_FILE, DEMO_FOLDER, DEMO_PROJECT } from '../devportal/state/demo';
-import { currentTranslation } from '../devportal/state/segments';
-import { audit, fileCard, portalReaches, signIn, startE2E } from './harness';
+import { DEMO_FILE } from '../devportal/state/demo';
+import {
+  demoFile as demoFileOf,
+  demoTranslations,
+  openDemoFile,
+  signInToDemoFile,
+} from './demoFile';
+import { audit, fileCard, portalReaches, startE2E } from './harness';
 
 // What a press does in the editor: once, to the file it was made in, and said truly.
 const e2e = startE2E();
 
-function demoFile() {
-  const folder = e2e.portal.state.workspace.findFolder('ravi', DEMO_PROJECT, DEMO_FOLDER);
-  const file = folder?.files.find((candidate) => candidate.fname === DEMO_FILE);
-  assert.ok(file, 'the demo file is in the portal');
-  return file;
-}
-
-const translations = () => demoFile().segments.map(currentTranslation);
-
-async function openDemoFile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: fileCard(DEMO_FILE) }).click();
-  await page.getByTestId('card_1').waitFor();
-}
+const demoFile = () => demoFileOf(e2e);
+const translations = () => demoTranslations(e2e);
 
 async function editorInLandscape(): Promise<Page> {
   const page = await e2e.openApp();
   await page.setViewportSize({ width: 1100, height: 700 });
-  await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
-  await page.getByRole('button', { name: DEMO_PROJECT, exact: true }).click();
-  await page.getByRole('button', { name: DEMO_FOLDER, exact: true }).click();
-  await openDemoFile(page);
+  await signInToDemoFile(page);
   return page;
 }
 
