@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,8 +11,12 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Metro keeps its cache in the temporary folder, shared by every checkout on the machine: two
 // checkouts built side by side read each other's bundles, with the other's portal address in
-// them. Each checkout builds with a temporary folder of its own.
-const buildTemp = join(root, '.expo', 'build-tmp');
+// them. Each checkout builds with a temporary folder of its own, outside the tree, which Metro
+// and Jest would otherwise crawl.
+const buildTemp = join(
+  tmpdir(),
+  `ombrevia-build-${createHash('sha256').update(root).digest('hex').slice(0, 12)}`,
+);
 mkdirSync(buildTemp, { recursive: true });
 
 export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: buildTemp };
