@@ -294,14 +294,17 @@ export class FileTranslation {
     if (pending.length === 0 || !latest || this.host.fileToken() !== run.file) return;
     const ids: number[] = [];
     for (const { positions, sent, results } of pending) {
-      // A card with typed text not yet in the list keeps it: its result is aimed past the end,
-      // where nothing is written.
-      const end = latest.length;
-      const aimed = positions.map((at, offset) => {
-        const id = segmentNumber(sent[offset]);
-        return id !== undefined && this.host.typedInto(id) ? end : at;
+      // A card with typed text not yet in the list keeps it: its result is left out.
+      const kept = sent.flatMap((segment, offset) => {
+        const id = segmentNumber(segment);
+        return id !== undefined && this.host.typedInto(id) ? [] : [offset];
       });
-      const applied = applyTranslateAll(latest, aimed, results, sent);
+      const applied = applyTranslateAll(
+        latest,
+        kept.map((offset) => positions[offset]),
+        kept.map((offset) => results[offset]),
+        kept.map((offset) => sent[offset]),
+      );
       latest = applied.list;
       for (const at of applied.written) {
         const id = segmentNumber(applied.list[at]);
