@@ -448,6 +448,9 @@ const cases: [name: string, on: 'main' | 'capped' | 'roomy', fire: Fire, expecte
       const held = await Promise.all(
         Array.from({ length: CAPPED_CONNECTIONS }, () => keptAlive(portal)),
       );
+      // The portal counts an answer as done once its last bytes have left, which on a busy
+      // machine may come after the client has read them.
+      await sleep(250);
       const extra = await Promise.all(
         [1, 2].map(() => exchange(portal, request(head('GET', '/', {})))),
       );
