@@ -130,6 +130,12 @@ describe('every dialog by keyboard alone', () => {
       () => workspace.findProject('ravi', 'Keyboard Road') === undefined,
       'the project is deleted',
     );
+    // The list is drawn again without it; a card tabbed to before that may be replaced under
+    // the key that presses it.
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Keyboard Road', exact: true }).waitFor({
+      state: 'detached',
+    });
 
     // The folder dialog, left by its "X".
     await press(page, DEMO_PROJECT);
