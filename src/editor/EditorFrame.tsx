@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EditorChrome } from './EditorChrome';
-import { EditorSessionContext } from './editorSessionContext';
+import { EditorSessionContext } from './session/editorSessionContext';
 import { SaveStateLine } from './SaveStateLine';
-import { ScreenShownContext } from './screenShown';
-import type { EditorFile } from './useEditorSession';
+import { ScreenShownContext } from './session/screenShown';
+import type { EditorFile } from './session/useEditorSession';
 
 interface EditorFrameProps {
   /** The open file: handed to the cards inside, its saving shown beside the controls. */

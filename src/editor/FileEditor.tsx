@@ -12,13 +12,13 @@ import { BusyButton } from '../ui/BusyButton';
 import { Chooser } from '../ui/Chooser';
 import { useSinglePress } from '../ui/singlePress';
 import { useLandscapeWhileFocused } from '../ui/useLandscapeWhileFocused';
-import { entriesFromNames } from './nameEntries';
+import { entriesFromNames } from './cards/nameEntries';
 import { DownloadBar, TRANSLATED_FILE_PATH } from './DownloadBar';
 import { EditorFrame } from './EditorFrame';
-import { PagingBar } from './PagingBar';
-import { SegmentCard, type LandedTranslation } from './SegmentCard';
+import { PagingBar } from './find/PagingBar';
+import { SegmentCard, type LandedTranslation } from './cards/SegmentCard';
 import { SegmentRows } from './SegmentRows';
-import { storedScoreRule } from './scoreRules';
+import { storedScoreRule } from './cards/scoreRules';
 import {
   applyTranslateAll,
   candidateScore,
@@ -27,17 +27,17 @@ import {
   sourceOf,
   storedScore,
   storedTranslation,
-} from './segmentList';
-import { CheckPanel } from './CheckPanel';
-import { FileRunBar, TranslateFileButton } from './FileTranslationControls';
-import { FindBar } from './FindBar';
-import { isTranslated } from './findYourWay';
-import { askTranslateAll } from './translateAllQuestion';
-import { hasFid, useEditorSession } from './useEditorSession';
-import { useFileChecks } from './useFileChecks';
-import { useFileTranslation, useRunWritesOn } from './useFileTranslation';
-import { useFindYourWay } from './useFindYourWay';
-import { useLatestCallback } from './useLatestCallback';
+} from './session/segmentList';
+import { CheckPanel } from './wholeFile/CheckPanel';
+import { FileRunBar, TranslateFileButton } from './wholeFile/FileTranslationControls';
+import { FindBar } from './find/FindBar';
+import { isTranslated } from './find/findYourWay';
+import { askTranslateAll } from './wholeFile/translateAllQuestion';
+import { hasFid, useEditorSession } from './session/useEditorSession';
+import { useFileChecks } from './wholeFile/useFileChecks';
+import { useFileTranslation, useRunWritesOn } from './wholeFile/useFileTranslation';
+import { useFindYourWay } from './find/useFindYourWay';
+import { useLatestCallback } from '../ui/useLatestCallback';
 
 /** The statuses of a file whose segments can be edited. */
 const EDITABLE_STATUSES: readonly string[] = [

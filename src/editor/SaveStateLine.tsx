@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { colors, globalStyles } from '../ui/globalStyles';
-import type { LineState } from './editorSession';
+import type { LineState } from './session/editorSession';
 
 type Unsaved = Extract<LineState, 'failed' | 'retrying' | 'offline'>;
 

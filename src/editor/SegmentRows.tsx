@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, type FlatListProps, type View } from 'react-nativ
 
 import type { Segment } from '../portal/types';
 import { BusyIndicator } from '../ui/BusyIndicator';
-import { useLatestCallback } from './useLatestCallback';
-import { scrollToShow, WholeCardContext, type WholeCard } from './wholeCard';
+import { useLatestCallback } from '../ui/useLatestCallback';
+import { scrollToShow, WholeCardContext, type WholeCard } from './cards/wholeCard';
 
 type SegmentRowsProps = Pick<FlatListProps<Segment>, 'data' | 'renderItem' | 'keyExtractor'> & {
   /** Whether a call of the editor's client runs: the busy indicator stands above the rows. */

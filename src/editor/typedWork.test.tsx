@@ -18,7 +18,7 @@ import {
   USERS,
 } from '../test/editorTesting';
 import { FileEditor } from './FileEditor';
-import { leftBehind } from './leftBehind';
+import { leftBehind } from './session/leftBehind';
 
 const entry = fileEntry;
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { SegmentCard, type SegmentCardProps } from '../SegmentCard';
+import { SegmentCard, type SegmentCardProps } from '../cards/SegmentCard';
 
 export type InstantSegmentCardProps = Omit<
   SegmentCardProps,

@@ -7,7 +7,7 @@ import { useWebAPI } from '../../portal/useWebAPI';
 import { useAuthContext } from '../../state/authContext';
 import { BusyButton } from '../../ui/BusyButton';
 import { globalStyles } from '../../ui/globalStyles';
-import { hasFid } from '../useEditorSession';
+import { hasFid } from '../session/useEditorSession';
 
 const INSTANT_TITLE = 'Instant Translation';
 

@@ -10,9 +10,9 @@ import { useLandscapeWhileFocused } from '../../ui/useLandscapeWhileFocused';
 import { DownloadBar } from '../DownloadBar';
 import { EditorFrame } from '../EditorFrame';
 import { SegmentRows } from '../SegmentRows';
-import { storedScoreRule } from '../scoreRules';
-import { changeAt, sourceOf, storedScore, storedTranslation } from '../segmentList';
-import { useEditorSession } from '../useEditorSession';
+import { storedScoreRule } from '../cards/scoreRules';
+import { changeAt, sourceOf, storedScore, storedTranslation } from '../session/segmentList';
+import { useEditorSession } from '../session/useEditorSession';
 import { InstantSegmentCard } from './InstantSegmentCard';
 
 /** The name under which the portal keeps every instant translation's file. */
