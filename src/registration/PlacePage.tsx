@@ -5,7 +5,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { CHOOSERS, type ChooserLists } from './fields';
 import { ChooserField, WizardField, type BindField } from './fieldControls';
-import type { Choice, Entries, Flags } from './wizardState';
+import type { Choice, Entries, Flags } from './entries';
 
 interface PlacePageProps {
   labels: LabelsTable;

@@ -9,6 +9,7 @@ import { encryptPassword } from '../signin/encryptPassword';
 import { useLanguageContext } from '../state/languageContext';
 import { LogoTitle } from '../ui/LogoTitle';
 import { AccountPage } from './AccountPage';
+import type { Choice, TextEntry } from './entries';
 import { fieldBinder } from './fieldControls';
 import { PersonPage } from './PersonPage';
 import { PlacePage } from './PlacePage';
@@ -20,8 +21,6 @@ import {
   otpRequestPasses,
   placePasses,
   wizardReducer,
-  type Choice,
-  type TextEntry,
 } from './wizardState';
 
 export function RegisterScreen() {

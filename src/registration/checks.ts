@@ -2,7 +2,7 @@
 // field passes; the first failing rule wins.
 import { isOtpRefusal, type OtpRefusal } from '../portal/registrationReplies';
 import { isRecord } from '../portal/wire';
-import type { Choice, Entries, Flags } from './wizardState';
+import type { Choice, Entries, Flags } from './entries';
 
 export const messages = {
   usernameEmpty: 'Username can not be empty',

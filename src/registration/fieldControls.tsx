@@ -9,7 +9,7 @@ import { globalStyles } from '../ui/globalStyles';
 import { Chooser, type ChooserProps } from '../ui/Chooser';
 import type { LabelsTable } from '../state/labels';
 import { FIELDS, labelOf, type ChooserLook } from './fields';
-import type { Entries, Messages, TextEntry } from './wizardState';
+import type { Entries, Messages, TextEntry } from './entries';
 
 /** A message below its field, shown while it is not empty. */
 export function FieldMessage({ text, testID }: { text: string; testID?: string }) {

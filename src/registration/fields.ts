@@ -6,7 +6,7 @@ import type { ChooserEntry } from '../portal/types';
 import type { LabelsTable } from '../state/labels';
 import { autoCompleteHints } from '../ui/autoComplete';
 import { emailKeyboard, type EmailKeyboard } from './emailKeyboard';
-import type { Choice, TextEntry } from './wizardState';
+import type { Choice, TextEntry } from './entries';
 
 type LabelKey = keyof LabelsTable;
 

@@ -1,4 +1,5 @@
 import { messages as m } from './checks';
+import type { Entries, Messages } from './entries';
 import {
   EMAIL_PLACEHOLDER_FOCUSED,
   accountAsksPortal,
@@ -10,8 +11,6 @@ import {
   otpRequestPasses,
   placePasses,
   wizardReducer,
-  type Entries,
-  type Messages,
   type WizardAction,
   type WizardState,
 } from './wizardState';

@@ -12,27 +12,17 @@ import {
   messages as checkMessages,
   otpAnswerMessage,
 } from './checks';
-
-/** The typed entries, page by page. */
-const PAGE_ONE_ENTRIES = ['username', 'email', 'otp', 'password', 'confirmation'] as const;
-const TEXT_ENTRIES = [...PAGE_ONE_ENTRIES, 'name', 'lName', 'mobile', 'recovery'] as const;
-/** The chosen entries of page 3: each holds the key of the chosen entry, empty while none is. */
-const CHOICES = ['ministry', 'department', 'security'] as const;
-
-export type TextEntry = (typeof TEXT_ENTRIES)[number];
-export type Choice = (typeof CHOICES)[number];
-
-export type Entries = Record<TextEntry | Choice, string>;
-
-/**
- * One message per typed entry, except that the e-mail field's stands below its whole row as the
- * e-mail line, which also carries the answers to OTP requests.
- */
-export type MessageField = Exclude<TextEntry, 'email'> | 'emailLine';
-export type Messages = Record<MessageField, string>;
-
-/** One flag per chooser, raised while nothing is chosen there. */
-export type Flags = Record<Choice, boolean>;
+import {
+  CHOICES,
+  PAGE_ONE_ENTRIES,
+  TEXT_ENTRIES,
+  type Choice,
+  type Entries,
+  type Flags,
+  type MessageField,
+  type Messages,
+  type TextEntry,
+} from './entries';
 
 export type Page = 1 | 2 | 3;
 

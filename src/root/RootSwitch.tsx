@@ -6,10 +6,9 @@ import { useWebAPI } from '../portal/useWebAPI';
 import { useAuthContext } from '../state/authContext';
 import { AuthStack } from './AuthStack';
 import { linkingFor } from './linking';
+import type { Shown } from './shown';
 import { FileContextProvider } from '../state/fileContext';
 import { LanguageContextProvider } from '../state/languageContext';
-
-export type Shown = 'AuthStack' | 'VetterDrawer' | 'TranslatorDrawer';
 
 /** Only the exact text "true" makes a vetter; anything else, or no answer yet, does not. */
 export function chooseNavigator(isLoggedIn: boolean, isvetter: string | undefined): Shown {

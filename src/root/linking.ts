@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 
 import { translatorRoutes, vetterRoutes } from '../navigation/drawers';
 import type { RouteParams } from '../state/routes';
-import type { Shown } from './RootSwitch';
+import type { Shown } from './shown';
 
 // In the browser every screen has an address of its own, so that Back and Forward move between
 // the app's screens instead of leaving it. An address names the screen and nothing more: what it
