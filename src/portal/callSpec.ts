@@ -6,6 +6,15 @@ export interface SessionValues {
   uuid: string;
 }
 
+/**
+ * What the portal client may see of the session: the values current when a call starts, and the
+ * one action it is allowed to take. The session store hands it over; the client knows no store.
+ */
+export interface SessionView {
+  current(): SessionValues;
+  userLoggedOut(): void;
+}
+
 /** What a call's own steps may do while its reply is handled. */
 export interface CallContext {
   session: SessionValues;

@@ -1,8 +1,7 @@
 import { postJsonInBackground } from '../platform/backgroundPost';
 import { debugLog } from '../platform/debugLog';
 import { showNotice } from '../platform/notices';
-import type { SessionView } from '../state/sessionRecord';
-import type { CallContext, CallSpec, SessionValues } from './callSpec';
+import type { CallContext, CallSpec, SessionValues, SessionView } from './callSpec';
 import { logout as logoutCall } from './calls/session';
 import { initialSlots, type Slots } from './slots';
 import { SlotRecord } from './slotRecord';

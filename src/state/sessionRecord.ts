@@ -1,4 +1,4 @@
-// The session record and its reducer, kept free of React so the portal client can read it.
+// The session record and its reducer, kept free of React.
 export type Role = string | number;
 
 export interface SessionRecord {
@@ -36,11 +36,4 @@ export function authReducer(state: SessionRecord, action: SessionAction): Sessio
     default:
       return state;
   }
-}
-
-// What the portal client may see of the session: the values current when a call starts, and
-// the one action it is allowed to take.
-export interface SessionView {
-  current(): Pick<SessionRecord, 'username' | 'uuid'>;
-  userLoggedOut(): void;
 }

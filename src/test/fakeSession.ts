@@ -1,4 +1,4 @@
-import type { SessionView } from '../state/sessionRecord';
+import type { SessionView } from '../portal/callSpec';
 
 // A session store stand-in for the portal client's tests: the values a call reads, and a count
 // of the logouts it applied.
