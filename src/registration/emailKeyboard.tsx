@@ -8,6 +8,8 @@ import { useCallback, type ComponentProps, type ReactNode } from 'react';
 import { TextInput as NativeTextInput } from 'react-native';
 import type { TextInput } from 'react-native-paper';
 
+import { setInputMode } from '../platform/inputMode';
+
 type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
 
 /** What the e-mail field's look adds for its keyboard. */
@@ -20,10 +22,7 @@ function EmailTextInput({ ref, ...props }: RenderProps) {
   const setRef = useCallback(
     (instance: NativeTextInput | null) => {
       ref(instance);
-      // On the web a TextInput's instance is its element.
-      if (typeof HTMLElement !== 'undefined' && instance instanceof HTMLElement) {
-        instance.setAttribute('inputmode', 'email');
-      }
+      setInputMode(instance, 'email');
     },
     [ref],
   );

@@ -1,6 +1,7 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { checkBoxKeys } from '../platform/checkBoxKeys';
 import { colors, globalStyles } from './globalStyles';
 import { minTouchTarget } from './touchTarget';
 
@@ -15,20 +16,9 @@ interface CheckRowProps {
 // A labelled check box, one control from box to label, that says whether it is ticked to a
 // screen reader on the phone and in the browser alike.
 export function CheckRow({ label, checked, disabled = false, onPress, testID }: CheckRowProps) {
-  // A browser's check box turns with Space; react-native-web presses on Space for buttons only.
-  const spaceTurns =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
-            if (disabled || event.nativeEvent.key !== ' ') return;
-            event.preventDefault();
-            onPress?.();
-          },
-        }
-      : {};
   return (
     <Pressable
-      {...spaceTurns}
+      {...checkBoxKeys(() => onPress?.(), disabled)}
       onPress={onPress}
       disabled={disabled}
       role="checkbox"
