@@ -26,6 +26,12 @@ const EDITOR_ROOMS = ['session', 'cards', 'find', 'hindi', 'wholeFile', 'instant
 const room = (name) => `${EDITOR}/${name}`;
 const EDITOR_TOP = `${EDITOR}/*`;
 
+// The browser's own objects: only src/platform/ (and tests) use them.
+const BROWSER_GLOBALS = [
+  ...['document', 'window', 'navigator', 'Element', 'HTMLElement'],
+  ...['HTMLInputElement', 'HTMLTextAreaElement'],
+];
+
 // Tests and their plumbing; production code imports none of it.
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/root/flows/**'];
 
@@ -206,6 +212,21 @@ module.exports = defineConfig([
   {
     files: TEST_FILES,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // The browser's page is one platform's: features and shared pieces reach it through a
+    // src/platform/ pair (NAME.ts for the web, NAME.native.ts for the phone).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TEST_FILES, 'src/platform/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...BROWSER_GLOBALS.map((name) => ({
+          name,
+          message: `${name} is the browser's: use it in a src/platform/ pair (NAME.ts, NAME.native.ts).`,
+        })),
+      ],
+    },
   },
   {
     // The shared pieces are made of Paper's own.
