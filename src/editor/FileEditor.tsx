@@ -56,7 +56,6 @@ export function FileEditor() {
   const params: FileEditorParams = route.params ?? {};
   const file = params.fileName;
   const username = params.username ?? '';
-  const fid = file?.fid;
 
   const [chosenUser, setChosenUser] = useState('');
   // What the last Translate All wrote, by segment id: each card shown takes its own in place.
@@ -68,7 +67,7 @@ export function FileEditor() {
   const editorFile = useEditorSession({
     api,
     fileName: file?.fname ?? '',
-    fid,
+    fid: file?.fid,
     owner: username,
     applyChange: changeById,
     alongWithFetch: () => void api.fetchAllUsers(ministry),
@@ -173,6 +172,7 @@ export function FileEditor() {
   const pressTranslateAll = useSinglePress(() => void translateAll());
 
   const share = useSinglePress(() => {
+    const fid = session.openFid;
     if (!hasFid(fid)) return;
     let id: string | number | undefined;
     for (const user of userList ?? []) {

@@ -58,11 +58,25 @@ export interface ShapedAnswer {
   shape: JsonShape;
 }
 
-/** JSON text, whole or in consecutive pieces that join to it. */
-export type JsonText = string | readonly string[];
+/**
+ * Where a post keeps what it made of a writer's pieces (the web's Blobs), for that writer's
+ * next post: each writer holds its own, so two writers never throw each other's away.
+ */
+export interface PostMemo {
+  last?: Map<string, unknown>;
+}
+
+/** One writer's JSON in consecutive pieces that join to it, and that writer's memo. */
+export interface JsonPieces {
+  pieces: readonly string[];
+  memo: PostMemo;
+}
+
+/** JSON text, whole or in pieces. */
+export type JsonText = string | JsonPieces;
 
 export const wholeText = (text: JsonText): string =>
-  typeof text === 'string' ? text : text.join('');
+  typeof text === 'string' ? text : text.pieces.join('');
 
 /** The post on this thread: where no worker can take it. */
 export async function postHere(
