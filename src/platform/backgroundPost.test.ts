@@ -147,14 +147,14 @@ let writer: PostMemo = {};
 beforeEach(() => {
   writer = {};
 });
-const piecesOf = (memo: PostMemo, ...blocks: string[][]): JsonPieces => ({
-  pieces: [
+const piecesOf = (memo: PostMemo, ...blocks: string[][]): JsonPieces => {
+  const pieces = [
     '[',
     ...blocks.flatMap((texts, at) => (at === 0 ? [texts.join(',')] : [',', texts.join(',')])),
     ']',
-  ],
-  memo,
-});
+  ];
+  return { pieces, length: pieces.join('').length, memo };
+};
 const pieces = (...blocks: string[][]) => piecesOf(writer, ...blocks);
 const joined = (text: JsonPieces) => text.pieces.join('');
 const ECHO = { body: `[${'{},'.repeat(2)}{}]`, type: 'application/json' };
@@ -223,6 +223,26 @@ describe('a JSON text posted from the worker', () => {
       globalThis.Blob = RealBlob;
     }
   });
+
+  test.each([
+    ['from the worker', WORKER_SOURCE],
+    ['from the page, where the worker is of an earlier build', EARLIER_WORKER],
+  ])(
+    'pieces kept as Blobs reach the portal whole, %s',
+    async (_where, source) => {
+      ScriptWorker.source = source;
+      const [first, second] = [block(1).join(','), block(4, 'बदला').join(',')];
+      const text: JsonPieces = {
+        pieces: ['[', new Blob([first]), ',', new Blob([second]), ']'],
+        length: first.length + second.length + 3,
+        memo: writer,
+      };
+      server.answer(ECHO);
+      await expect(post(`${server.origin}/save`, HEADERS, text)).resolves.toEqual(LIST_OF_THREE);
+      expect(saved()).toEqual([`[${first},${second}]`]);
+    },
+    20_000,
+  );
 
   test('a hand-over that fails sends nothing, and the next post carries the newest list whole', async () => {
     const first = pieces(block(1), block(4));

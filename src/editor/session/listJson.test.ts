@@ -1,4 +1,5 @@
 import type { Segment } from '../../portal/types';
+import type { JsonPieces } from '../../platform/jsonShape';
 import { ListJson } from './listJson';
 import { changeAt } from './segmentList';
 
@@ -19,7 +20,13 @@ const odd: Segment[] = [
   {},
 ];
 
-const listJson = (list: readonly Segment[], json = new ListJson()) => json.text(list);
+// The texts as the phone keeps them, joined as its post joins them.
+const joined = ({ pieces, length }: JsonPieces) => {
+  const text = pieces.map((piece) => (typeof piece === 'string' ? piece : '?')).join('');
+  expect(text).toHaveLength(length);
+  return text;
+};
+const listJson = (list: readonly Segment[], json = new ListJson()) => joined(json.pieces(list));
 
 describe('the list as JSON', () => {
   test('is exactly what JSON.stringify writes, before and after a change and a reordering', () => {
@@ -48,14 +55,14 @@ describe('the list as JSON', () => {
     const theirs = new ListJson();
     const list: Segment[] = Array.from({ length: 300 }, (_, i) => ({ id: i, source: `M${i}` }));
     const other: Segment[] = Array.from({ length: 300 }, (_, i) => ({ id: i, source: `O${i}` }));
-    mine.text(list);
-    theirs.text(other);
+    mine.pieces(list);
+    theirs.pieces(other);
     const changed = changeAt(list, 5, { source: 'नया' }) ?? [];
     const written = jest.spyOn(JSON, 'stringify');
     let text = '';
     let calls = 0;
     try {
-      text = mine.text(changed);
+      text = listJson(changed, mine);
       calls = written.mock.calls.length;
     } finally {
       written.mockRestore();
@@ -73,7 +80,7 @@ describe('the list as JSON', () => {
     const changed = changeAt(long, 390, { translation: 'अंत' }) ?? [];
     const stop = json.warm(changed);
     stop();
-    expect(json.text(changed)).toBe(JSON.stringify(changed));
-    expect(json.text(long)).toBe(JSON.stringify(long));
+    expect(listJson(changed, json)).toBe(JSON.stringify(changed));
+    expect(listJson(long, json)).toBe(JSON.stringify(long));
   });
 });

@@ -1,13 +1,15 @@
 import type { JsonPieces, PostMemo } from '../../platform/jsonShape';
+import { keepText, type KeptText } from '../../platform/keptText';
 import type { Segment } from '../../portal/types';
 
 // The list is written a block of segments at a time, and the last list's blocks are kept: a
 // block whose segments are all the same ones is not written again, so one change writes one
 // block anew. Segments are never changed in place (a change makes a new one), so a kept block
-// never goes stale. Only the blocks' texts are kept, not each segment's as well: the file's
-// JSON is held once, beside the list.
+// never goes stale. Only the blocks are kept, not each segment's text as well, and each as the
+// platform keeps a text for posting (on the web a Blob, off the page's heap): the file's JSON
+// is held once.
 const BLOCK = 128;
-type Block = { segments: readonly Segment[]; text: string };
+type Block = { segments: readonly Segment[]; kept: KeptText; length: number };
 
 const segmentJson = (segment: Segment) => JSON.stringify(segment);
 
@@ -20,7 +22,8 @@ function blockAt(list: readonly Segment[], start: number, kept: Block | undefine
     if (same) return kept;
   }
   const segments = list.slice(start, end);
-  return { segments, text: segments.map(segmentJson).join(',') };
+  const text = segments.map(segmentJson).join(',');
+  return { segments, kept: keepText(text), length: text.length };
 }
 
 /**
@@ -42,18 +45,15 @@ export class ListJson {
       blocks.push(blockAt(list, start, this.blocks[start / BLOCK]));
     }
     this.blocks = blocks;
-    const pieces = ['['];
+    const pieces: (string | KeptText)[] = ['['];
+    let length = 2 + Math.max(0, blocks.length - 1);
     blocks.forEach((block, at) => {
       if (at > 0) pieces.push(',');
-      pieces.push(block.text);
+      pieces.push(block.kept);
+      length += block.length;
     });
     pieces.push(']');
-    return { pieces, memo: this.memo };
-  }
-
-  /** The list as JSON.stringify writes it. */
-  text(list: readonly Segment[]): string {
-    return this.pieces(list).pieces.join('');
+    return { pieces, length, memo: this.memo };
   }
 
   /**
@@ -79,9 +79,8 @@ export class ListJson {
   }
 }
 
-/** How long the list's JSON is, from its pieces. */
-export const jsonLength = ({ pieces }: JsonPieces): number =>
-  pieces.reduce((sum, piece) => sum + piece.length, 0);
+/** How long the list's JSON is, in characters. */
+export const jsonLength = (text: JsonPieces): number => text.length;
 
 /** Whether two lists write the same JSON, segment by segment. */
 export function sameList(a: readonly Segment[], b: readonly Segment[]): boolean {
