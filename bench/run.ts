@@ -11,8 +11,10 @@ import { createDevPortal } from '../devportal/server';
 import { launchChromium } from '../e2e/harness';
 import { benchEditor } from './editor';
 import { benchFindYourWay } from './findYourWay';
+import { benchHermesSave, printHermesSave } from './hermesSave';
 import { benchInstantEditor, INSTANT_SENTENCES } from './instantEditor';
 import { benchSaves, QUICK_INTERVAL, QUICK_KEYS, RATES, STEADY_INTERVAL } from './saves';
+import { benchOpeningHeap, printOpeningHeap } from './openingHeap';
 import { benchWholeFile, printWholeFile } from './wholeFile';
 
 const distDir = process.env.BENCH_DIST ?? 'dist';
@@ -164,6 +166,14 @@ async function main() {
   );
 
   printWholeFile(await benchWholeFile(distDir, editorRuns));
+  printOpeningHeap(await benchOpeningHeap(distDir, editorRuns));
+
+  // The phone's engine is fetched with npm on first use; without it the row is left out.
+  try {
+    printHermesSave(await benchHermesSave(20));
+  } catch (failure) {
+    console.log(`the phone's save on Hermes: not run (${String(failure)})`);
+  }
 }
 
 void main();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import type { JsonPieces, PostMemo } from './jsonShape';
 
 // The page's worker, as the web build ships it, run here in a context of its own: messages are
 // cloned both ways and delivered later, as a browser does, its fetch goes to a real server, and
@@ -141,11 +142,21 @@ const block = (from: number, word = 'S') =>
   Array.from({ length: 3 }, (_, i) =>
     JSON.stringify({ id: from + i, source: `${word}${from + i}` }),
   );
-const pieces = (...blocks: string[][]) => [
-  '[',
-  ...blocks.flatMap((texts, at) => (at === 0 ? [texts.join(',')] : [',', texts.join(',')])),
-  ']',
-];
+// One writer's pieces, with its memo: each test's texts come from one writer unless it says.
+let writer: PostMemo = {};
+beforeEach(() => {
+  writer = {};
+});
+const piecesOf = (memo: PostMemo, ...blocks: string[][]): JsonPieces => {
+  const pieces = [
+    '[',
+    ...blocks.flatMap((texts, at) => (at === 0 ? [texts.join(',')] : [',', texts.join(',')])),
+    ']',
+  ];
+  return { pieces, length: pieces.join('').length, memo };
+};
+const pieces = (...blocks: string[][]) => piecesOf(writer, ...blocks);
+const joined = (text: JsonPieces) => text.pieces.join('');
 const ECHO = { body: `[${'{},'.repeat(2)}{}]`, type: 'application/json' };
 const LIST_OF_THREE = { status: 200, shape: { kind: 'list', length: 3, records: true } };
 const saved = () => server.requests.map((request) => request.text);
@@ -167,7 +178,7 @@ describe('a JSON text posted from the worker', () => {
       server.answer(ECHO);
       await expect(post(`${server.origin}/save`, HEADERS, text)).resolves.toEqual(LIST_OF_THREE);
     }
-    expect(saved()).toEqual(texts.map((text) => text.join('')));
+    expect(saved()).toEqual(texts.map(joined));
     expect(server.requests.every((request) => request.contentType === 'application/json')).toBe(
       true,
     );
@@ -181,9 +192,57 @@ describe('a JSON text posted from the worker', () => {
       ),
     ).toEqual([true, true, true, true]);
     expect(worker.received.map((message) => (message.parts as unknown[]).length)).toEqual(
-      texts.map((text) => text.length),
+      texts.map((text) => text.pieces.length),
     );
   });
+
+  test('a writer makes Blobs only of its changed blocks; another writer’s posts do not displace them', async () => {
+    // The Blobs the page makes of texts (the worker's own are made of Blobs).
+    const RealBlob = Blob;
+    let madeOfText = 0;
+    class CountingBlob extends RealBlob {
+      constructor(parts?: BlobPart[], options?: BlobPropertyBag) {
+        super(parts, options);
+        if (parts?.some((part) => typeof part === 'string')) madeOfText += 1;
+      }
+    }
+    globalThis.Blob = CountingBlob;
+    try {
+      const other: PostMemo = {};
+      server.answer(ECHO, ECHO, ECHO);
+      await post(`${server.origin}/save`, HEADERS, pieces(block(1), block(4)));
+      const first = madeOfText;
+      await post(`${server.origin}/save`, HEADERS, piecesOf(other, block(20), block(30)));
+      madeOfText = 0;
+      await post(`${server.origin}/save`, HEADERS, pieces(block(1), block(4, 'B')));
+      expect(first).toBe(5);
+      // Only the changed block is new: the brackets, the comma and the first block are kept.
+      expect(madeOfText).toBe(1);
+      expect(saved()[2]).toBe(joined(pieces(block(1), block(4, 'B'))));
+    } finally {
+      globalThis.Blob = RealBlob;
+    }
+  });
+
+  test.each([
+    ['from the worker', WORKER_SOURCE],
+    ['from the page, where the worker is of an earlier build', EARLIER_WORKER],
+  ])(
+    'pieces kept as Blobs reach the portal whole, %s',
+    async (_where, source) => {
+      ScriptWorker.source = source;
+      const [first, second] = [block(1).join(','), block(4, 'बदला').join(',')];
+      const text: JsonPieces = {
+        pieces: ['[', new Blob([first]), ',', new Blob([second]), ']'],
+        length: first.length + second.length + 3,
+        memo: writer,
+      };
+      server.answer(ECHO);
+      await expect(post(`${server.origin}/save`, HEADERS, text)).resolves.toEqual(LIST_OF_THREE);
+      expect(saved()).toEqual([`[${first},${second}]`]);
+    },
+    20_000,
+  );
 
   test('a hand-over that fails sends nothing, and the next post carries the newest list whole', async () => {
     const first = pieces(block(1), block(4));
@@ -196,7 +255,7 @@ describe('a JSON text posted from the worker', () => {
     const newest = pieces(block(1, 'A'), block(4, 'B'));
     server.answer(ECHO);
     await post(`${server.origin}/save`, HEADERS, newest);
-    expect(saved()).toEqual([first.join(''), newest.join('')]);
+    expect(saved()).toEqual([joined(first), joined(newest)]);
   });
 
   test('a worker that dies mid-post: its request is ended first, so never two are in flight, and the newest list lands', async () => {
@@ -213,7 +272,7 @@ describe('a JSON text posted from the worker', () => {
     server.release('[]');
     expect(ScriptWorker.mostInFlight).toBe(1);
     expect(ScriptWorker.started).toHaveLength(2);
-    expect(saved().at(-1)).toBe(newest.join(''));
+    expect(saved().at(-1)).toBe(joined(newest));
   });
 
   test('a post cancelled by its signal ends its request in the worker', async () => {
@@ -237,7 +296,7 @@ describe('a JSON text posted from the worker', () => {
     server.answer(ECHO, ECHO);
     await expect(post(`${server.origin}/save`, HEADERS, text)).resolves.toEqual(LIST_OF_THREE);
     await expect(post(`${server.origin}/save`, HEADERS, text)).resolves.toEqual(LIST_OF_THREE);
-    expect(saved()).toEqual([text.join(''), text.join('')]);
+    expect(saved()).toEqual([joined(text), joined(text)]);
     expect(ScriptWorker.started).toHaveLength(1);
     expect(ScriptWorker.started[0].received).toEqual([]);
     expect(ScriptWorker.started[0].terminated).toBe(true);

@@ -111,22 +111,22 @@ function startWorker(): PostWorker | null {
   return started;
 }
 
-// Blobs of the last post's pieces: a piece that did not change is the same Blob again, so a
-// post makes Blobs anew only of the blocks that changed. The worker is handed them all, the
-// whole body, and joins them there: handing over a Blob copies none of its bytes, and joining
-// a hundred and more of them took longer on this thread than a key's frame.
-let blobs = new Map<string, Blob>();
-
+// The worker is handed the whole body as Blobs and joins them there: handing over a Blob copies
+// none of its bytes, and joining a hundred and more pieces took longer on this thread than a
+// key's frame. Pieces kept as Blobs go as they are; of the texts, the writer's memo keeps the
+// Blobs of its last post, so a text that did not change is the same Blob again.
 function bodyParts(body: JsonText): Blob[] {
   if (typeof body === 'string') return [new Blob([body])];
+  const last = body.memo.last as Map<string, Blob> | undefined;
   const made = new Map<string, Blob>();
-  const parts = body.map((piece) => {
-    let blob = made.get(piece) ?? blobs.get(piece);
+  const parts = body.pieces.map((piece) => {
+    if (typeof piece !== 'string') return piece;
+    let blob = made.get(piece) ?? last?.get(piece);
     if (!blob) blob = new Blob([piece]);
     made.set(piece, blob);
     return blob;
   });
-  blobs = made;
+  body.memo.last = made;
   return parts;
 }
 

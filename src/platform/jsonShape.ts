@@ -1,3 +1,5 @@
+import type { KeptText } from './keptText';
+
 /**
  * What a JSON reply is, without the reply itself: enough to check an echo of a long list. A
  * long list read on the app's own thread is not parsed, so its length is not known there.
@@ -58,11 +60,34 @@ export interface ShapedAnswer {
   shape: JsonShape;
 }
 
-/** JSON text, whole or in consecutive pieces that join to it. */
-export type JsonText = string | readonly string[];
+/**
+ * Where a post keeps what it made of a writer's pieces (the web's Blobs), for that writer's
+ * next post: each writer holds its own, so two writers never throw each other's away.
+ */
+export interface PostMemo {
+  last?: Map<string, unknown>;
+}
 
-export const wholeText = (text: JsonText): string =>
-  typeof text === 'string' ? text : text.join('');
+/**
+ * One writer's JSON in consecutive pieces that join to it (texts, or texts kept for posting),
+ * its length in characters, and that writer's memo.
+ */
+export interface JsonPieces {
+  pieces: readonly (string | KeptText)[];
+  length: number;
+  memo: PostMemo;
+}
+
+/** JSON text, whole or in pieces. */
+export type JsonText = string | JsonPieces;
+
+/** The body that sends the text: the text itself, or its pieces joined where they stand. */
+export function bodyOf(text: JsonText): string | Blob {
+  if (typeof text === 'string') return text;
+  const { pieces } = text;
+  if (pieces.every((piece): piece is string => typeof piece === 'string')) return pieces.join('');
+  return new Blob(pieces as BlobPart[]);
+}
 
 /** The post on this thread: where no worker can take it. */
 export async function postHere(
@@ -71,6 +96,6 @@ export async function postHere(
   body: JsonText,
   signal?: AbortSignal,
 ): Promise<ShapedAnswer> {
-  const response = await fetch(url, { method: 'POST', headers, body: wholeText(body), signal });
+  const response = await fetch(url, { method: 'POST', headers, body: bodyOf(body), signal });
   return { status: response.status, shape: shapeOfTextHere(await response.text()) };
 }

@@ -1,6 +1,6 @@
 // How values travel to and from the portal.
 import { appendFilePart } from '../platform/filePart';
-import { wholeText, type JsonText } from '../platform/jsonShape';
+import { bodyOf, type JsonText } from '../platform/jsonShape';
 import type { LocalDocument } from '../platform/localDocument';
 
 /** Sent in place of a value the caller did not give: one fixed word, never the empty text. */
@@ -51,7 +51,7 @@ export function encodeBody(body: RequestBody): {
       return { body: form, headers: body.headers };
     }
     case 'json':
-      return { body: wholeText(jsonTextOf(body)), headers: body.headers };
+      return { body: bodyOf(jsonTextOf(body)), headers: body.headers };
     case 'none':
       return {};
   }

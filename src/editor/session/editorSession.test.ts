@@ -10,7 +10,7 @@ afterEach(() => {
   for (const session of sessions.splice(0)) session.close();
 });
 
-// A portal whose answers the test gives by hand; a save it takes comes back as the portal's copy.
+// A portal whose answers the test gives by hand: a save it takes is the portal's copy.
 // A save that is cancelled stops being in flight, as a cancelled request does.
 function harness(ids = [1, 2, 3], timeLimitMs?: () => number) {
   const sent: {
@@ -36,7 +36,7 @@ function harness(ids = [1, 2, 3], timeLimitMs?: () => number) {
           return true;
         };
         signal.addEventListener('abort', () => {
-          if (end()) resolve({ lasting: false });
+          if (end()) resolve({ saved: false, lasting: false });
         });
         sent.push({
           list,
@@ -44,8 +44,8 @@ function harness(ids = [1, 2, 3], timeLimitMs?: () => number) {
           signal,
           answer(ok) {
             if (!end()) return;
-            if (ok === true) resolve({ saved: list.map((segment) => ({ ...segment })) });
-            else resolve({ lasting: ok === 'lasting' });
+            if (ok === true) resolve({ saved: true });
+            else resolve({ saved: false, lasting: ok === 'lasting' });
           },
         });
       }),
@@ -97,7 +97,7 @@ describe('the save queue', () => {
     expect(h.sentSegment(0, 1)).toEqual(['S1!', 'a', 90]);
   });
 
-  test('changes during a save make one follow-up with the list as it then stands; the stale reply is dropped', async () => {
+  test('changes during a save make one follow-up with the list as it then stands; the portal’s copy is the list each save took', async () => {
     const h = harness();
     h.open();
     h.session.change(1, { source: 'a' });
@@ -110,8 +110,9 @@ describe('the save queue', () => {
     const latest = h.session.getList();
     h.sent[0].answer(true);
     await h.settle();
-    // The reply of the first save would have undone b and c on the phone.
+    // The first save landed: the portal holds its list, and the phone still shows b and c.
     expect(h.session.getList()).toBe(latest);
+    expect(h.session.portalCopy()).toBe(h.sent[0].list);
     expect(h.sent.map((save) => save.list.map(sourceOf))).toEqual([
       ['a', 'S2', 'S3'],
       ['a', 'b', 'c'],
@@ -119,8 +120,8 @@ describe('the save queue', () => {
     expect(h.session.lineState()).toBe('saving');
     h.sent[1].answer(true);
     await h.settle();
-    expect(h.session.getList()).not.toBe(latest);
-    expect(h.session.getList()?.map(sourceOf)).toEqual(['a', 'b', 'c']);
+    expect(h.session.getList()).toBe(latest);
+    expect(h.session.portalCopy()).toBe(latest);
     expect(h.lines).toEqual(['idle', 'saving', 'saved']);
     expect(h.mostInFlight()).toBe(1);
   });

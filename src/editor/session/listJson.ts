@@ -1,24 +1,17 @@
+import type { JsonPieces, PostMemo } from '../../platform/jsonShape';
+import { keepText, type KeptText } from '../../platform/keptText';
 import type { Segment } from '../../portal/types';
 
-// Each segment's JSON, kept for as long as the segment lives. Segments are never changed in
-// place (a change makes a new one), so a kept text never goes stale, and a save of a long file
-// writes anew only the segments that changed since the last.
-const written = new WeakMap<Segment, string>();
-
-const segmentJson = (segment: Segment) => {
-  let text = written.get(segment);
-  if (text === undefined) {
-    text = JSON.stringify(segment);
-    written.set(segment, text);
-  }
-  return text;
-};
-
-// The list is joined a block at a time, and the last list's blocks are kept: a block whose
-// segments are all the same ones is not joined again, so one change joins one block anew.
+// The list is written a block of segments at a time, and the last list's blocks are kept: a
+// block whose segments are all the same ones is not written again, so one change writes one
+// block anew. Segments are never changed in place (a change makes a new one), so a kept block
+// never goes stale. Only the blocks are kept, not each segment's text as well, and each as the
+// platform keeps a text for posting (on the web a Blob, off the page's heap): the file's JSON
+// is held once.
 const BLOCK = 128;
-type Block = { segments: readonly Segment[]; text: string };
-let lastBlocks: Block[] = [];
+type Block = { segments: readonly Segment[]; kept: KeptText; length: number };
+
+const segmentJson = (segment: Segment) => JSON.stringify(segment);
 
 /** The block of the list from `start`: the kept one where it holds the same segments. */
 function blockAt(list: readonly Segment[], start: number, kept: Block | undefined): Block {
@@ -29,52 +22,67 @@ function blockAt(list: readonly Segment[], start: number, kept: Block | undefine
     if (same) return kept;
   }
   const segments = list.slice(start, end);
-  return { segments, text: segments.map(segmentJson).join(',') };
+  const text = segments.map(segmentJson).join(',');
+  return { segments, kept: keepText(text), length: text.length };
 }
 
 /**
- * The list as JSON.stringify writes it, from the segments' kept texts, in pieces that join to
- * it: a block that did not change is the very piece it was, so a post can leave it out.
+ * One editor's list as JSON, kept between its saves. Each editor holds its own: two editors
+ * open at once write different lists, and would throw each other's blocks away.
  */
-export function listJsonPieces(list: readonly Segment[]): readonly string[] {
-  const blocks: Block[] = [];
-  for (let start = 0; start < list.length; start += BLOCK) {
-    blocks.push(blockAt(list, start, lastBlocks[start / BLOCK]));
+export class ListJson {
+  private blocks: Block[] = [];
+  // What a post made of the last pieces, kept for the next post of this list.
+  private readonly memo: PostMemo = {};
+
+  /**
+   * The list as JSON.stringify writes it, in pieces that join to it: a block that did not
+   * change is the very piece it was, so a post can leave it out.
+   */
+  pieces(list: readonly Segment[]): JsonPieces {
+    const blocks: Block[] = [];
+    for (let start = 0; start < list.length; start += BLOCK) {
+      blocks.push(blockAt(list, start, this.blocks[start / BLOCK]));
+    }
+    this.blocks = blocks;
+    const pieces: (string | KeptText)[] = ['['];
+    let length = 2 + Math.max(0, blocks.length - 1);
+    blocks.forEach((block, at) => {
+      if (at > 0) pieces.push(',');
+      pieces.push(block.kept);
+      length += block.length;
+    });
+    pieces.push(']');
+    return { pieces, length, memo: this.memo };
   }
-  lastBlocks = blocks;
-  const pieces = ['['];
-  blocks.forEach((block, at) => {
-    if (at > 0) pieces.push(',');
-    pieces.push(block.text);
-  });
-  pieces.push(']');
-  return pieces;
+
+  /**
+   * Writes the list's blocks ahead, a block per task, so that the first save of a long file
+   * does not write them all while the translator waits. Returns the way to stop.
+   */
+  warm(list: readonly Segment[]): () => void {
+    let start = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      this.blocks[start / BLOCK] = blockAt(list, start, this.blocks[start / BLOCK]);
+      start += BLOCK;
+      if (start < list.length) timer = setTimeout(step, 0);
+    };
+    if (list.length > 0) timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }
+
+  /** Forgets the blocks: the list they were written from is gone. */
+  clear(): void {
+    this.blocks = [];
+    this.memo.last = undefined;
+  }
 }
 
-/** The list as JSON.stringify writes it. */
-export const listJson = (list: readonly Segment[]): string => listJsonPieces(list).join('');
+/** How long the list's JSON is, in characters. */
+export const jsonLength = (text: JsonPieces): number => text.length;
 
-/**
- * Writes the list's segments and blocks ahead, a block per task, so that the first save of a
- * long file does not write them all while the translator waits. Returns the way to stop.
- */
-export function warmListJson(list: readonly Segment[]): () => void {
-  let start = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const step = () => {
-    lastBlocks[start / BLOCK] = blockAt(list, start, lastBlocks[start / BLOCK]);
-    start += BLOCK;
-    if (start < list.length) timer = setTimeout(step, 0);
-  };
-  if (list.length > 0) timer = setTimeout(step, 0);
-  return () => clearTimeout(timer);
-}
-
-/** How long the list's JSON is, from its pieces. */
-export const jsonLength = (pieces: readonly string[]): number =>
-  pieces.reduce((sum, piece) => sum + piece.length, 0);
-
-/** Whether two lists write the same JSON, segment by segment (each segment's text is kept). */
+/** Whether two lists write the same JSON, segment by segment. */
 export function sameList(a: readonly Segment[], b: readonly Segment[]): boolean {
   if (a.length !== b.length) return false;
   for (let at = 0; at < a.length; at += 1) {

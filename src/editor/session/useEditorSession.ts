@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
@@ -13,7 +13,7 @@ import { portalOrigin } from '../../state/config';
 import { registerUnsavedWork } from '../../state/unsavedWork';
 import { EditorSession, type ApplyChange } from './editorSession';
 import { leftBehind } from './leftBehind';
-import { jsonLength, listJsonPieces, sameList, warmListJson } from './listJson';
+import { jsonLength, sameList } from './listJson';
 import { translatedCount } from './segmentList';
 import { askAboutUnsaved, settleOrAsk, withdrawUnsavedQuestions } from './unsavedDialog';
 import { useLatestCallback } from '../../ui/useLatestCallback';
@@ -23,6 +23,11 @@ export const hasFid = (fid: FileId | null | undefined): fid is FileId =>
 
 // A save that outlives its screen (the session ended mid-edit) still gets this long.
 const LAST_SAVE_BOUND_MS = 30_000;
+
+// A list left behind is kept under its owner's name and its file.
+const leftKey = (owner: string, fid: FileId) => `${owner}\n${String(fid)}`;
+// The file's name as the session opened it (the next one's name comes with its fid).
+const openName = (session: EditorSession) => session.openFile?.name ?? '';
 
 export const leftOverTitle = (name: string) => `Unsaved changes to ${name} were not put back`;
 
@@ -54,25 +59,26 @@ export function useEditorSession({
 }: EditorFileOptions) {
   const sessionView = useSessionView();
   const [saver] = useState(() => new WebAPI({ portalOrigin, session: sessionView }));
-  const [session] = useState(
-    () =>
-      new EditorSession({
-        applyChange,
-        // The portal echoes what it saved; once the echo's shape is checked, the list sent is
-        // its copy.
-        send: async (list, saveFid, stillWanted, signal) => {
-          const outcome = await saver.saveEditorStateForMobile(
-            list,
-            saveFid,
-            stillWanted,
-            listJsonPieces(list),
-            signal,
-          );
-          return outcome.answered ? { saved: list } : { lasting: outcome.lasting };
-        },
-        timeLimitMs: (list) => saveTimeLimitMs(jsonLength(listJsonPieces(list))),
-      }),
-  );
+  const [session] = useState(() => {
+    // The session keeps the list's JSON between its saves.
+    const made: EditorSession = new EditorSession({
+      applyChange,
+      // The portal echoes what it saved; once the echo's shape is checked, the list sent is its
+      // copy.
+      send: async (list, saveFid, stillWanted, signal) => {
+        const outcome = await saver.saveEditorStateForMobile(
+          list,
+          saveFid,
+          stillWanted,
+          made.listJson.pieces(list),
+          signal,
+        );
+        return outcome.answered ? { saved: true } : { saved: false, lasting: outcome.lasting };
+      },
+      timeLimitMs: (list) => saveTimeLimitMs(jsonLength(made.listJson.pieces(list))),
+    });
+    return made;
+  });
   const list = useSyncExternalStore(session.subscribe, session.getList);
   const lineState = useSyncExternalStore(session.subscribe, () => session.lineState());
   const retryAt = useSyncExternalStore(session.subscribe, () => session.nextRetryAt());
@@ -80,18 +86,11 @@ export function useEditorSession({
   // and when a list left unsaved is put back.
   const opening = useSyncExternalStore(session.subscribe, () => session.shownGeneration());
 
-  // The file open now, as it was named when it opened: the next one's name comes with its fid.
-  const opened = useRef({ name: fileName, owner });
-  const leftKey = (openFid: FileId) => `${opened.current.owner}\n${String(openFid)}`;
-
-  const stopWarming = useRef(() => {});
-  useEffect(() => () => stopWarming.current(), []);
   const fetchFile = useLatestCallback(async (next: FileId) => {
-    opened.current = { name: fileName, owner };
-    const token = session.open(next);
+    const token = session.open(next, { name: fileName, owner });
     // A list left behind by an editor that went is this opening's to offer: that editor sends
     // it no more, so it cannot land over what is done here.
-    const key = leftKey(next);
+    const key = leftKey(owner, next);
     const earlier = leftBehind.get(key);
     leftBehind.delete(key);
     earlier?.stop();
@@ -102,10 +101,7 @@ export function useEditorSession({
       return;
     }
     session.loaded(token, outcome.reply);
-    // A long file's first save would write every segment; they are written ahead, bit by bit,
-    // once per opening (later saves write only what changed).
-    stopWarming.current();
-    stopWarming.current = warmListJson(outcome.reply);
+    session.writeAhead();
     if (!earlier || !session.isCurrent(token)) return;
     // Put back over a copy that has changed since (a save that landed late, work done
     // elsewhere), the old list would undo newer work.
@@ -130,19 +126,18 @@ export function useEditorSession({
     if (hasFid(openFid)) void fetchFile(openFid);
   });
 
-  const openedFid = useRef<FileId | undefined>(undefined);
   const openFile = useLatestCallback(async (next: FileId) => {
-    openedFid.current = next;
+    session.ask(next);
     if (session.hasUnsaved()) {
-      await settleOrAsk(session, opened.current.name, false, () => session.discard());
+      await settleOrAsk(session, openName(session), false, () => session.discard());
     }
     // Another file may have been asked for while the previous one settled.
-    if (openedFid.current === next) void fetchFile(next);
+    if (session.askedFid === next) void fetchFile(next);
   });
   useEffect(() => {
-    if (!hasFid(fid) || openedFid.current === fid) return;
+    if (!hasFid(fid) || session.askedFid === fid) return;
     void openFile(fid);
-  }, [fid, openFile]);
+  }, [fid, openFile, session]);
 
   const navigation = useNavigation();
   const route = useRoute();
@@ -154,7 +149,7 @@ export function useEditorSession({
     session.flushDrafts();
     if (!session.hasUnsaved()) return;
     const back = { name: route.name, params: route.params };
-    void settleOrAsk(session, opened.current.name, true, reload).then((leave) => {
+    void settleOrAsk(session, openName(session), true, reload).then((leave) => {
       if (!leave)
         navigation.dispatch(CommonActions.navigate(back.name, back.params, { pop: true }));
     });
@@ -165,7 +160,7 @@ export function useEditorSession({
     saver.setAlive(true);
     const unregister = registerUnsavedWork({
       hasUnsaved: () => session.hasUnsaved(),
-      confirmLeave: () => settleOrAsk(session, opened.current.name, true, reload),
+      confirmLeave: () => settleOrAsk(session, openName(session), true, reload),
     });
     return () => {
       unregister();
@@ -174,12 +169,13 @@ export function useEditorSession({
       // (within its time limit), and a list it could not bring over is kept for this user's
       // next opening of the file, with the portal's copy it was made over. Then nothing more
       // goes out from here.
-      const openFid = session.openFid;
+      const open = session.openFile;
       void session.settle(LAST_SAVE_BOUND_MS).then((unsaved) => {
         const last = session.getList();
-        if (unsaved && last && hasFid(openFid)) {
+        if (unsaved && last && open && hasFid(open.fid)) {
           const stop = () => session.close();
-          leftBehind.set(leftKey(openFid), { list: last, base: session.portalCopy(), stop });
+          const left = { list: last, base: session.portalCopy(), stop };
+          leftBehind.set(leftKey(open.owner, open.fid), left);
         }
         session.close();
       });
@@ -204,8 +200,10 @@ export function useEditorSession({
     return () => session.isCurrent(token);
   }, [session]);
 
+  // The file shown, as the session has it open (the route may already name the next one).
   const download = useLatestCallback((path: string) => {
-    if (hasFid(fid)) void openInSystemBrowser(`${api.api}${path}${String(fid)}`);
+    const openFid = session.openFid;
+    if (hasFid(openFid)) void openInSystemBrowser(`${api.api}${path}${String(openFid)}`);
   });
 
   const retry = useCallback(() => session.retry(), [session]);

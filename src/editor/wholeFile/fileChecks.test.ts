@@ -1,17 +1,14 @@
 import type { Segment } from '../../portal/types';
+import { checkFile, checkSoon, versionForAll, type Finding } from './fileChecks';
 import {
   checkEnglishLeft,
-  checkFile,
   checkNumbers,
   checkPairs,
   checkSameAsSource,
   checkSentenceEnd,
   checkSpacing,
-  checkSoon,
   numbersIn,
-  versionForAll,
-  type Finding,
-} from './fileChecks';
+} from './textChecks';
 import { storedScore, storedTranslation } from '../session/segmentList';
 
 const segment = (id: number, source: string, translation = '', score: unknown = -1): Segment => ({

@@ -34,7 +34,7 @@ function harness(list: Segment[], { writeEveryMs = 0, now = ticking() } = {}) {
   const session = new EditorSession({
     applyChange: changeById,
     send: (saved) =>
-      new Promise((resolve) => saves.push({ list: saved, answer: () => resolve({ saved }) })),
+      new Promise((resolve) => saves.push({ list: saved, answer: () => resolve({ saved: true }) })),
   });
   session.loaded(session.open(7), list);
   const batches: { texts: string[]; answer(ok: boolean): void }[] = [];
