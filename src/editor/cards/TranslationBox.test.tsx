@@ -48,7 +48,7 @@ function openEditor(list: Segment[]) {
 
 afterEach(settleRows);
 
-const box = (position: number) => screen.getByTestId(`in_translation_${position}`);
+const box = (position: number) => translationBox(position);
 const focusBox = (position: number) => act(async () => fireEvent(box(position), 'focus'));
 const blurBox = (position: number) => act(async () => fireEvent(box(position), 'blur'));
 const putCaret = (position: number, at: number) =>
@@ -71,7 +71,7 @@ const savedTranslation = async (editor: ReturnType<typeof openEditor>, position:
 describe('the key row', () => {
   test('stands over the box while it has focus only, its keys named and thumb-sized', async () => {
     openEditor(segments(3));
-    await screen.findByTestId('card_2');
+    await cardDrawn(2);
     expect(screen.queryByTestId('keys_2')).toBeNull();
     await focusBox(2);
     expect(screen.getByTestId('keys_2')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('the key row', () => {
 
   test('a danda goes in at the caret and is saved as typed text is', async () => {
     const editor = openEditor(segments(3));
-    await screen.findByTestId('card_2');
+    await cardDrawn(2);
     await focusBox(2);
     fireEvent.changeText(box(2), 'पहला दूसरा');
     putCaret(2, 'पहला'.length);
@@ -117,7 +117,7 @@ describe('the key row', () => {
 describe('typing Hindi in Latin letters', () => {
   test('is off by default; once on, each ended word is saved in Devanagari', async () => {
     const editor = openEditor(segments(3));
-    await screen.findByTestId('card_1');
+    await cardDrawn(1);
     await focusBox(1);
     expect(screen.getByTestId('key_latin_1')).not.toBeChecked();
     await typeKeys(1, 'kal ');
@@ -141,7 +141,7 @@ describe('typing Hindi in Latin letters', () => {
     });
     try {
       const editor = openEditor(segments(3));
-      await screen.findByTestId('card_3');
+      await cardDrawn(3);
       await focusBox(3);
       await press('key_latin_3');
       const latinSwitch = screen.getByTestId('key_latin_3');
@@ -169,14 +169,14 @@ describe('typing Hindi in Latin letters', () => {
 
   test('is remembered for the card when it comes back, and only for that card', async () => {
     openEditor(segments(12));
-    await screen.findByTestId('card_2');
+    await cardDrawn(2);
     await focusBox(2);
     await press('key_latin_2');
     await blurBox(2);
-    await press('bt_next');
-    await screen.findByTestId('card_11');
-    await press('bt_prev');
-    await screen.findByTestId('card_2');
+    await press('Next');
+    await cardDrawn(11);
+    await press('Prev');
+    await cardDrawn(2);
 
     await focusBox(2);
     expect(screen.getByTestId('key_latin_2')).toBeChecked();
