@@ -42,6 +42,10 @@ async function onPage(page: Page, shown: string): Promise<void> {
 
 const boxValue = (page: Page, testId: string) => page.getByTestId(testId).inputValue();
 
+/** A segment's box as a screen reader names it. */
+const box = (page: Page, kind: 'Source' | 'Translation', segment: number) =>
+  page.getByLabel(`${kind}, segment ${segment}`, { exact: true });
+
 /** A chooser's list is a dialog once it has faded in. */
 async function chooserOpen(page: Page, caption: string): Promise<void> {
   await page.locator(`[role="dialog"][aria-label="${caption}"]`).waitFor();
@@ -198,7 +202,7 @@ describe('the file editor in the browser', () => {
 
     // Typed, then a real press on "Next": the blur saves, and the press still turns the page.
     const typed = 'मेरा अपना अनुवाद';
-    await page.getByTestId('in_translation_3').fill(typed);
+    await box(page, 'Translation', 3).fill(typed);
     await page.getByTestId('save_state').getByText('Editing…').waitFor();
     await page.getByTestId('bt_next').click();
     await onPage(page, '2 / 3');
@@ -233,7 +237,7 @@ describe('the file editor in the browser', () => {
     // The chooser shows what each suggestion would change in a translation of one's own, and
     // "Keep my translation" leaves it as it was.
     const own = 'मेरे शब्द';
-    await page.getByTestId('in_translation_2').fill(own);
+    await box(page, 'Translation', 2).fill(own);
     await page.getByTestId('bt_translate_2').click();
     await page.getByTestId('candidate_chooser').waitFor();
     await page.getByTestId('candidate_0_origin').waitFor();
@@ -248,8 +252,8 @@ describe('the file editor in the browser', () => {
       route.fulfill({ status: 503, contentType: 'text/html', body: '<html>Unavailable</html>' });
     await page.route('**/MobileOmbrevia/editor/saveEditorStateForMobile*', refuse);
     const kept = 'रुका हुआ अनुवाद';
-    await page.getByTestId('in_translation_5').fill(kept);
-    await page.getByTestId('in_source_5').click();
+    await box(page, 'Translation', 5).fill(kept);
+    await box(page, 'Source', 5).click();
     await page.getByTestId('save_state').getByText('Not saved').waitFor();
     await page.getByTestId('standing_5').getByText('Not saved').waitFor();
 

@@ -8,16 +8,22 @@ import { heldReply, type FakeRoute } from '../test/fakePortal';
 import { alertsRaised } from '../test/alertsRaised';
 import { renderScreen } from '../test/renderSignedIn';
 import {
+  button,
   candidates,
+  cardShown,
   FETCH,
   fileEntry,
   inSaveLine,
+  pageIndicator,
+  pagingShown,
   press,
   savedLists,
   saveTo,
   segments,
   settleRows,
+  sourceBox,
   TRANSLATE,
+  translationBox,
   translationOf,
   USERS,
 } from '../test/editorTesting';
@@ -44,7 +50,7 @@ function openEditor(file: FileEntry, list: Segment[], routes: Record<string, Fak
 type Editor = ReturnType<typeof openEditor>;
 
 async function shown(editor: Editor) {
-  await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
+  await waitFor(() => expect(pageIndicator()).toBeTruthy());
   return editor;
 }
 
@@ -63,8 +69,8 @@ async function goOnAnyway(label: string) {
 
 /** Whether "Share" and "Translate All" are disabled, in that order. */
 const barDisabled = () =>
-  ['bt_share', 'bt_translate_all'].map(
-    (testID) => screen.getByTestId(testID).props.accessibilityState.disabled as boolean,
+  ['Share', 'Translate All'].map(
+    (name) => button(name).props.accessibilityState.disabled as boolean,
   );
 
 describe('opening and paging', () => {
@@ -76,23 +82,48 @@ describe('opening and paging', () => {
       ['fid', '1001'],
     ]);
     expect(editor.portal.sent(USERS)[0].fields[1]).toEqual(['department', 'Ministry of Culture']);
-    expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 3');
-    expect(screen.getByTestId('card_1')).toBeTruthy();
-    expect(screen.queryByTestId('card_11')).toBeNull();
+    expect(pageIndicator()).toHaveTextContent('1 / 3');
+    expect(cardShown(1)).toBe(true);
+    expect(cardShown(11)).toBe(false);
     // Nothing has been changed, so there is nothing to say about saving.
     expect(screen.queryByText(/sav/i)).toBeNull();
 
-    await press('bt_last');
-    expect(screen.getByTestId('page_indicator')).toHaveTextContent('3 / 3');
-    expect([21, 22, 23, 24, 25].every((id) => screen.queryByTestId(`card_${id}`))).toBe(true);
-    expect(screen.queryByTestId('card_20')).toBeNull();
-    await press('bt_next');
-    expect(screen.getByTestId('page_indicator')).toHaveTextContent('3 / 3');
-    await press('bt_prev');
-    expect(screen.getByTestId('page_indicator')).toHaveTextContent('2 / 3');
-    await press('bt_first');
-    await press('bt_prev');
-    expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 3');
+    await press('Last');
+    expect(pageIndicator()).toHaveTextContent('3 / 3');
+    expect([21, 22, 23, 24, 25].every(cardShown)).toBe(true);
+    expect(cardShown(20)).toBe(false);
+    await press('Next');
+    expect(pageIndicator()).toHaveTextContent('3 / 3');
+    await press('Prev');
+    expect(pageIndicator()).toHaveTextContent('2 / 3');
+    await press('First');
+    await press('Prev');
+    expect(pageIndicator()).toHaveTextContent('1 / 3');
+  });
+
+  // A screen reader user tells ten boxes apart by their names alone.
+  test('every box is named with its own segment, on every page', async () => {
+    const list = segments(12).map((segment) => ({
+      ...segment,
+      targetData: { currentTargetData: { translation: `अनुवाद ${segment.id}`, score: 70 } },
+    }));
+    await shown(openEditor(entry(1001), list));
+    const names = (box: 'Source' | 'Translation') =>
+      screen
+        .getAllByLabelText(new RegExp(`^${box}, segment \\d+$`))
+        .map((named) => named.props.accessibilityLabel as string);
+    for (const ids of [
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      [11, 12],
+    ]) {
+      expect(names('Source')).toEqual(ids.map((id) => `Source, segment ${id}`));
+      expect(names('Translation')).toEqual(ids.map((id) => `Translation, segment ${id}`));
+      for (const id of ids) {
+        expect(sourceBox(id).props.value).toBe(`Sentence ${id}.`);
+        expect(translationBox(id).props.value).toBe(`अनुवाद ${id}`);
+      }
+      await press('Next');
+    }
   });
 
   test('leaving the screen returns it to page 1 without fetching again, in portrait', async () => {
@@ -100,13 +131,13 @@ describe('opening and paging', () => {
     expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
       ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
     );
-    await press('bt_last');
+    await press('Last');
     await act(async () => editor.navigation.navigate('Elsewhere'));
     expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
       ScreenOrientation.OrientationLock.PORTRAIT_UP,
     );
     await act(async () => editor.navigation.goBack());
-    expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 3');
+    expect(pageIndicator()).toHaveTextContent('1 / 3');
     expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
       ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
     );
@@ -124,15 +155,15 @@ describe('opening and paging', () => {
     await act(async () =>
       editor.navigation.navigate('Screen', { fileName: entry(1002), username: 'ravi' }),
     );
-    expect(screen.queryByTestId('card_1')).toBeNull();
+    expect(cardShown(1)).toBe(false);
     await act(async () =>
       editor.navigation.navigate('Screen', { fileName: entry(1003), username: 'ravi' }),
     );
-    await waitFor(() => expect(screen.getByTestId('card_50')).toBeTruthy());
+    await waitFor(() => expect(cardShown(50)).toBe(true));
     await act(async () => held.release(JSON.stringify(segments(3))));
-    expect(screen.getByTestId('card_50')).toBeTruthy();
-    expect(screen.queryByTestId('card_1')).toBeNull();
-    expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 1');
+    expect(cardShown(50)).toBe(true);
+    expect(cardShown(1)).toBe(false);
+    expect(pageIndicator()).toHaveTextContent('1 / 1');
   });
 
   // The pages of the file shown before are no pages of this one.
@@ -142,10 +173,10 @@ describe('opening and paging', () => {
     await act(async () =>
       editor.navigation.navigate('Screen', { fileName: entry(1002), username: 'ravi' }),
     );
-    await waitFor(() => expect(screen.queryByTestId('busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Working')).not.toBeOnTheScreen());
     expect(editor.portal.sent(FETCH)).toHaveLength(2);
-    expect(screen.queryByTestId('card_1')).toBeNull();
-    expect(screen.queryByTestId('paging_bar')).toBeNull();
+    expect(cardShown(1)).toBe(false);
+    expect(pagingShown()).toBe(false);
   });
 
   test.each([
@@ -153,9 +184,9 @@ describe('opening and paging', () => {
     ['an HTML page', '<html><body>Error</body></html>'],
   ])('a segment reply that is %s shows no rows and no paging bar', async (_name, body) => {
     openEditor(entry(1001), [], { [FETCH]: () => body });
-    await waitFor(() => expect(screen.queryByTestId('busy')).toBeNull());
-    expect(screen.queryByTestId('card_1')).toBeNull();
-    expect(screen.queryByTestId('paging_bar')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Working')).not.toBeOnTheScreen());
+    expect(cardShown(1)).toBe(false);
+    expect(pagingShown()).toBe(false);
   });
 
   test.each([
@@ -165,7 +196,7 @@ describe('opening and paging', () => {
     ['ARCHIVED', false, false],
   ])('a file of status %s: cards %s, translated file %s', async (status, cards, translated) => {
     await shown(openEditor(entry(1001, status), segments(2)));
-    expect(screen.queryByTestId('card_1') !== null).toBe(cards);
+    expect(cardShown(1)).toBe(cards);
     expect(screen.queryByText('Translated File') !== null).toBe(translated);
     expect(screen.getByText(' Source File')).toBeTruthy();
   });
@@ -177,8 +208,8 @@ describe('opening and paging', () => {
       ' Source File',
       'Translated File',
     ]);
-    await press('bt_download_source');
-    await press('bt_download_translated');
+    await press('Source File');
+    await press('Translated File');
     await goOnAnyway('Download');
     expect(open.mock.calls).toEqual([
       ['http://portal.test/MobileOmbrevia/file/fileDownloadForMobile?fid=1001'],
@@ -195,9 +226,9 @@ describe('changes and saves', () => {
         [TRANSLATE]: () => '{"0":[{"translation":"पच्चीस","score":-1}]}',
       }),
     );
-    await press('bt_last');
-    fireEvent.changeText(screen.getByTestId('in_source_25'), 'Sentence 25, edited.');
-    await press('bt_translate_25');
+    await press('Last');
+    fireEvent.changeText(sourceBox(25), 'Sentence 25, edited.');
+    await press('Translate segment 25');
     await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
 
     const saves = savedLists(editor.portal);
@@ -224,14 +255,14 @@ describe('changes and saves', () => {
         },
       }),
     );
-    await press('bt_translate_1');
+    await press('Translate segment 1');
     await waitFor(() => expect(inSaveLine('Saving…')).toBeTruthy());
     // A save runs in the background: the screen's controls stay as they are.
-    expect(screen.getByTestId('paging_bar')).toBeTruthy();
-    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(pagingShown()).toBe(true);
+    expect(screen.queryByLabelText('Working')).not.toBeOnTheScreen();
     expect(barDisabled()).toEqual([false, false]);
-    await press('bt_translate_2');
-    await press('bt_translate_3');
+    await press('Translate segment 2');
+    await press('Translate segment 3');
     await waitFor(() => expect(editor.portal.sent(TRANSLATE)).toHaveLength(3));
     await act(async () => {});
     expect(savedLists(editor.portal)).toHaveLength(1);
@@ -246,7 +277,7 @@ describe('changes and saves', () => {
     ).toEqual(all);
 
     // Had the stale reply replaced the list, Retry would now send one translation.
-    await press('bt_retry_save');
+    await press('Retry');
     await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
     expect(barDisabled()).toEqual([false, false]);
     expect(
@@ -265,9 +296,9 @@ describe('changes and saves', () => {
         },
       }),
     );
-    await press('bt_translate_7');
+    await press('Translate segment 7');
     await waitFor(() => expect(inSaveLine(/^Not saved — trying again in \d+ s$/)).toBeTruthy());
-    await press('bt_retry_save');
+    await press('Retry');
     await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
     const bodies = savedLists(editor.portal);
     expect(bodies).toHaveLength(2);
@@ -298,9 +329,9 @@ describe('Translate All', () => {
     const editor = await shown(
       openEditor(entry(1001), segments(14), { [TRANSLATE_ALL]: () => held.promise }),
     );
-    await press('bt_next');
-    fireEvent.changeText(screen.getByTestId('in_source_11'), 'Typed, saved first.');
-    await press('bt_translate_all');
+    await press('Next');
+    fireEvent.changeText(sourceBox(11), 'Typed, saved first.');
+    await press('Translate All');
     expect(JSON.parse(editor.portal.sent(TRANSLATE_ALL)[0].text ?? '')).toEqual({
       editorData: ['Typed, saved first.', 'Sentence 12.', 'Sentence 13.', 'Sentence 14.'],
       fuzzy: false,
@@ -313,8 +344,8 @@ describe('Translate All', () => {
     expect(savedLists(editor.portal)[0][10].source).toBe('Typed, saved first.');
     await act(async () => editor.navigation.navigate('Elsewhere'));
     await act(async () => editor.navigation.goBack());
-    expect(screen.getByTestId('card_1')).toBeTruthy();
-    expect(screen.queryByTestId('paging_bar')).toBeNull();
+    expect(cardShown(1)).toBe(true);
+    expect(pagingShown()).toBe(false);
 
     const result = (translation: string) => [{ translation, score: 88 }, { translation: 'x' }];
     await act(async () =>
@@ -340,9 +371,9 @@ describe('Translate All', () => {
     const sources = segments(14).map((segment) => segment.source);
     sources[10] = 'Typed, saved first.';
     expect(body.map((segment) => segment.source)).toEqual(sources);
-    await press('bt_next');
-    expect(screen.getByTestId('in_translation_11').props.value).toBe('ग्यारह');
-    expect(screen.getByTestId('in_source_11').props.value).toBe('Typed, saved first.');
+    await press('Next');
+    expect(translationBox(11).props.value).toBe('ग्यारह');
+    expect(sourceBox(11).props.value).toBe('Typed, saved first.');
   });
 
   // Segments 1 and 3 of four hold a translation on the portal.
@@ -362,8 +393,7 @@ describe('Translate All', () => {
         ]),
       ),
   };
-  const boxes = (ids: number[]) =>
-    ids.map((id) => screen.getByTestId(`in_translation_${id}`).props.value as string);
+  const boxes = (ids: number[]) => ids.map((id) => translationBox(id).props.value as string);
 
   test.each([
     [
@@ -384,7 +414,7 @@ describe('Translate All', () => {
     ['cancel: nothing sent', halfDone(), 'Cancel', [], ['पहले से', '', 'पहले से', '']],
   ])('%s', async (_name, list, choice, sentIds, onPortal) => {
     const editor = await shown(openEditor(entry(1001), list, answersInTurn));
-    await press('bt_translate_all');
+    await press('Translate All');
     if (choice === '') expect(questions).toEqual([]);
     else {
       expect(questions.map((asked) => [asked.title, asked.buttons.map((b) => b.text)])).toEqual([
@@ -412,10 +442,10 @@ describe('Translate All', () => {
     const editor = await shown(
       openEditor(entry(1001), segments(3), { [TRANSLATE_ALL]: () => held.promise }),
     );
-    await press('bt_translate_all');
-    const box = screen.getByTestId('in_translation_3');
+    await press('Translate All');
+    const box = translationBox(3);
     fireEvent.changeText(box, 'typed while it ran');
-    fireEvent.changeText(screen.getByTestId('in_source_2'), 'Retyped two.');
+    fireEvent.changeText(sourceBox(2), 'Retyped two.');
     await act(async () =>
       held.release(
         JSON.stringify({
@@ -427,7 +457,7 @@ describe('Translate All', () => {
     );
     await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
     // The same box, not one made anew: the card being typed in keeps focus.
-    expect(screen.getByTestId('in_translation_3')).toBe(box);
+    expect(translationBox(3)).toBe(box);
     expect(boxes([1, 2, 3])).toEqual(['एक', '', 'typed while it ran']);
     expect(screen.getByTestId('score_1')).toHaveTextContent('91');
     const last = savedLists(editor.portal).at(-1) ?? [];
@@ -443,15 +473,15 @@ describe('Translate All', () => {
     const editor = await shown(
       openEditor(entry(1001), segments(2), { [TRANSLATE_ALL]: () => '<html>502</html>' }),
     );
-    fireEvent.changeText(screen.getByTestId('in_translation_2'), 'typed, kept');
-    await press('bt_translate_all');
+    fireEvent.changeText(translationBox(2), 'typed, kept');
+    await press('Translate All');
     await answer('Replace all');
     await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
     expect(editor.portal.sent(TRANSLATE_ALL)).toHaveLength(1);
     expect(savedLists(editor.portal).map((list) => translationOf(list[1]).translation)).toEqual([
       'typed, kept',
     ]);
-    expect(screen.getByTestId('in_translation_2').props.value).toBe('typed, kept');
+    expect(translationBox(2).props.value).toBe('typed, kept');
   });
 });
 
@@ -462,20 +492,20 @@ describe('nothing outlives its screen', () => {
     const editor = await shown(
       openEditor(entry(1001), segments(3), { [TRANSLATE]: () => answers.shift()!() }),
     );
-    await press('bt_translate_2');
-    expect(await screen.findByTestId('candidate_chooser')).toBeTruthy();
+    await press('Translate segment 2');
+    expect(await screen.findByLabelText('Choose a translation')).toBeTruthy();
     await act(async () => editor.navigation.navigate('Elsewhere'));
-    expect(screen.queryByTestId('candidate_chooser')).toBeNull();
+    expect(screen.queryByLabelText('Choose a translation')).toBeNull();
 
     await act(async () => editor.navigation.goBack());
-    await press('bt_translate_3');
+    await press('Translate segment 3');
     await act(async () => editor.navigation.navigate('Elsewhere'));
     await act(async () => held.release(candidates(['तीन', -1])));
     await settleRows();
     expect(editor.portal.sent(TRANSLATE)).toHaveLength(2);
     expect(savedLists(editor.portal)).toEqual([]);
     await act(async () => editor.navigation.goBack());
-    expect(screen.getByTestId('in_translation_3').props.value).toBe('');
+    expect(translationBox(3).props.value).toBe('');
   });
 });
 
@@ -491,11 +521,11 @@ describe('sharing', () => {
       }),
     );
     if (chosen) {
-      fireEvent.press(screen.getByTestId('dd_user'));
+      fireEvent.press(button('User to share with: Please select the User'));
       fireEvent.press(screen.getByLabelText(chosen));
       expect(screen.getByLabelText(`User to share with: ${chosen}`)).toBeTruthy();
     }
-    await press('bt_share');
+    await press('Share');
     await goOnAnyway('Share');
     await waitFor(() => expect(editor.notices).toContain('File Send Successfully'));
     expect(editor.portal.sent('hierarchy/sendFileForMobile')[0].fields).toEqual([
@@ -520,12 +550,12 @@ describe('finding one’s way', () => {
         [TRANSLATE_ALL]: () => JSON.stringify({ 0: [{ translation: 'दो', score: 70 }] }),
       }),
     );
-    fireEvent.changeText(screen.getByTestId('in_search'), 'SENTENCE 2');
-    expect(screen.getByTestId('search_hits')).toHaveTextContent('7 found');
-    expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 1');
-    expect(screen.getByTestId('card_2')).toBeTruthy();
-    expect(screen.queryByTestId('card_1')).toBeNull();
-    await press('bt_translate_all');
+    fireEvent.changeText(screen.getByLabelText('Search source and translation'), 'SENTENCE 2');
+    expect(screen.getByText('7 found')).toBeOnTheScreen();
+    expect(pageIndicator()).toHaveTextContent('1 / 1');
+    expect(cardShown(2)).toBe(true);
+    expect(cardShown(1)).toBe(false);
+    await press('Translate All');
     expect(JSON.parse(editor.portal.sent(TRANSLATE_ALL)[0].text ?? '').editorData).toEqual([
       'Sentence 2.',
       ...[20, 21, 22, 23, 24, 25].map((id) => `Sentence ${id}.`),
@@ -539,26 +569,26 @@ describe('finding one’s way', () => {
       openEditor(entry(1001), translatedAt(segments(25), [1, 2, 3, 13, 24, 25])),
     );
     const goTo = async (number: string) => {
-      fireEvent.changeText(screen.getByTestId('in_goto'), number);
-      await press('bt_goto');
+      fireEvent.changeText(screen.getByLabelText('Segment number'), number);
+      await press('Go to segment');
     };
-    const indicator = () => screen.getByTestId('page_indicator');
-    fireEvent(screen.getByTestId('in_translation_3'), 'focus');
-    await press('bt_next_untranslated');
+    const indicator = () => pageIndicator();
+    fireEvent(translationBox(3), 'focus');
+    await press('Next untranslated');
     expect(indicator()).toHaveTextContent('1 / 3');
     await goTo('12');
     expect(indicator()).toHaveTextContent('2 / 3');
-    fireEvent(screen.getByTestId('in_translation_12'), 'focus');
-    await press('bt_next_untranslated');
+    fireEvent(translationBox(12), 'focus');
+    await press('Next untranslated');
     // 13 is translated: on to 14, still on page 2.
     expect(indicator()).toHaveTextContent('2 / 3');
     await goTo('23');
     expect(indicator()).toHaveTextContent('3 / 3');
-    fireEvent(screen.getByTestId('in_translation_23'), 'focus');
-    await press('bt_next_untranslated');
+    fireEvent(translationBox(23), 'focus');
+    await press('Next untranslated');
     // 24 and 25 are translated: round to the first untranslated, 4.
     expect(indicator()).toHaveTextContent('1 / 3');
-    expect(screen.getByTestId('card_4')).toBeTruthy();
+    expect(cardShown(4)).toBe(true);
     await goTo('99');
     expect(indicator()).toHaveTextContent('1 / 3');
     expect(editor.notices).toEqual(['There is no segment 99']);
@@ -566,15 +596,15 @@ describe('finding one’s way', () => {
 
   test('a jump to a segment the filter hides shows everything again', async () => {
     await shown(openEditor(entry(1001), translatedAt(segments(25), [12])));
-    await press('dd_filter');
+    await press('Show: All');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Translated' }));
     });
-    expect(screen.getByTestId('page_indicator')).toHaveTextContent('1 / 1');
-    expect(screen.getByTestId('card_12')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('in_goto'), '21');
-    await press('bt_goto');
-    expect(screen.getByTestId('page_indicator')).toHaveTextContent('3 / 3');
-    expect(screen.getByTestId('card_21')).toBeTruthy();
+    expect(pageIndicator()).toHaveTextContent('1 / 1');
+    expect(cardShown(12)).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Segment number'), '21');
+    await press('Go to segment');
+    expect(pageIndicator()).toHaveTextContent('3 / 3');
+    expect(cardShown(21)).toBe(true);
   });
 });

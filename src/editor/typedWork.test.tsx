@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { alertChannel, alertWithdrawals, type AlertRequest } from '../platform/alerts';
 import type { Segment } from '../portal/types';
@@ -6,14 +7,18 @@ import { confirmLeave } from '../state/unsavedWork';
 import type { FakeRoute } from '../test/fakePortal';
 import { renderScreen } from '../test/renderSignedIn';
 import {
+  cardDrawn,
   FETCH,
   fileEntry,
   inSaveLine,
   press,
+  pressIn,
   savedLists,
   saveTo,
   segments,
   settleRows,
+  sourceBox,
+  translationBox,
   translationOf,
   USERS,
 } from '../test/editorTesting';
@@ -39,8 +44,7 @@ function openEditor(list: Segment[], routes: Record<string, FakeRoute> = {}) {
 
 type Editor = ReturnType<typeof openEditor>;
 
-const typeInto = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
+const typeInto = (box: ReactTestInstance, text: string) => fireEvent.changeText(box, text);
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -67,8 +71,8 @@ async function answer(button: string) {
 describe('what is typed reaches the portal, in its own segment, once per trigger', () => {
   const triggers: [string, (editor: Editor) => Promise<unknown>][] = [
     ['a pause in typing', () => wait(1700)],
-    ['the box losing focus', async () => fireEvent(screen.getByTestId('in_translation_2'), 'blur')],
-    ['a page turn', () => press('bt_next')],
+    ['the box losing focus', async () => fireEvent(translationBox(2), 'blur')],
+    ['a page turn', () => press('Next')],
     ['leaving the screen', (editor) => act(async () => editor.navigation.navigate('Elsewhere'))],
     [
       'opening another file',
@@ -82,9 +86,9 @@ describe('what is typed reaches the portal, in its own segment, once per trigger
 
   test.each(triggers)('%s', async (_name, trigger) => {
     const editor = openEditor(segments(12));
-    await screen.findByTestId('card_2');
-    typeInto('in_translation_2', 'दो, टाइप किया');
-    typeInto('in_source_2', 'Sentence 2, typed.');
+    await cardDrawn(2);
+    typeInto(translationBox(2), 'दो, टाइप किया');
+    typeInto(sourceBox(2), 'Sentence 2, typed.');
     expect(inSaveLine('Editing…')).toBeTruthy();
     expect(screen.getByTestId('standing_2')).toHaveProp(
       'accessibilityLabel',
@@ -105,17 +109,17 @@ describe('what is typed reaches the portal, in its own segment, once per trigger
 
   test('turning back to the page shows what was typed, from the portal’s copy', async () => {
     openEditor(segments(12));
-    await screen.findByTestId('card_2');
-    typeInto('in_translation_2', 'दो');
-    await press('bt_next');
+    await cardDrawn(2);
+    typeInto(translationBox(2), 'दो');
+    await press('Next');
     await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
-    await press('bt_prev');
-    expect(screen.getByTestId('in_translation_2')).toHaveProp('value', 'दो');
+    await press('Prev');
+    expect(translationBox(2)).toHaveProp('value', 'दो');
     expect(screen.getByTestId('standing_2')).toHaveProp(
       'accessibilityLabel',
       'Own translation, Saved',
     );
-    expect(screen.getByTestId('progress')).toHaveTextContent('1 / 12 translated');
+    expect(screen.getByText('1 / 12 translated')).toBeOnTheScreen();
   });
 });
 
@@ -125,9 +129,9 @@ describe('a way out while the portal lacks changes', () => {
     const editor = openEditor(segments(3), {
       [saveTo(1001)]: ({ text }) => (refuse ? '<html>503</html>' : (text ?? '')),
     });
-    await screen.findByTestId('card_2');
-    typeInto('in_translation_2', 'दो');
-    fireEvent(screen.getByTestId('in_translation_2'), 'blur');
+    await cardDrawn(2);
+    typeInto(translationBox(2), 'दो');
+    fireEvent(translationBox(2), 'blur');
     await waitFor(() => expect(inSaveLine(/^Not saved — trying again in \d+ s$/)).toBeTruthy());
     return { editor, accept: () => (refuse = false) };
   }
@@ -141,10 +145,10 @@ describe('a way out while the portal lacks changes', () => {
     expect(alerts[0].title).toBe('Changes to file-1001.txt are not saved');
     expect(alerts[0].buttons.map((button) => button.text)).toEqual(['Retry', 'Discard']);
     // Still the first file while the translator decides.
-    expect(screen.getByTestId('in_translation_2')).toHaveProp('value', 'दो');
+    expect(translationBox(2)).toHaveProp('value', 'दो');
     accept();
     await answer('Retry');
-    await waitFor(() => expect(screen.getByTestId('in_source_1')).toHaveProp('value', 'Other 1.'));
+    await waitFor(() => expect(sourceBox(1)).toHaveProp('value', 'Other 1.'));
     const saves = savedLists(editor.portal);
     expect(translationOf(saves[saves.length - 1][1]).translation).toBe('दो');
     expect(alerts).toHaveLength(0);
@@ -159,7 +163,7 @@ describe('a way out while the portal lacks changes', () => {
     // Its retries went on while the dialog asked; from Discard on, none goes out.
     const before = savedLists(editor.portal).length;
     await answer('Discard');
-    await waitFor(() => expect(screen.getByTestId('in_source_1')).toHaveProp('value', 'Other 1.'));
+    await waitFor(() => expect(sourceBox(1)).toHaveProp('value', 'Other 1.'));
     expect(savedLists(editor.portal)).toHaveLength(before);
   });
 
@@ -170,7 +174,7 @@ describe('a way out while the portal lacks changes', () => {
     expect(alerts[0].buttons.map((button) => button.text)).toEqual(['Retry', 'Discard', 'Stay']);
     await answer('Stay');
     await waitFor(() => expect(editor.navigation.getCurrentRoute()?.name).toBe('Screen'));
-    expect(screen.getByTestId('in_translation_2')).toHaveProp('value', 'दो');
+    expect(translationBox(2)).toHaveProp('value', 'दो');
   });
 
   test('the menu’s question is taken back by a Back, which asks its own', async () => {
@@ -205,7 +209,7 @@ describe('a way out while the portal lacks changes', () => {
     expect(alerts[0].buttons.map((button) => button.text)).toEqual(['Retry', 'Discard', 'Stay']);
     await answer('Stay');
     expect(await left).toBe(false);
-    expect(screen.getByTestId('in_translation_2')).toHaveProp('value', 'दो');
+    expect(translationBox(2)).toHaveProp('value', 'दो');
 
     act(() => {
       left = confirmLeave();
@@ -214,7 +218,7 @@ describe('a way out while the portal lacks changes', () => {
     await answer('Discard');
     expect(await left).toBe(true);
     await waitFor(() => expect(editor.portal.sent(FETCH)).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('in_translation_2')).toHaveProp('value', ''));
+    await waitFor(() => expect(translationBox(2)).toHaveProp('value', ''));
   });
 });
 
@@ -223,18 +227,18 @@ describe('what this session’s own answers add', () => {
     openEditor(segments(12), {
       'translation/commitTranslationForMobile': () => '{"status":"success","tm":"local"}',
     });
-    await screen.findByTestId('card_2');
-    typeInto('in_translation_2', 'दो');
-    await press('bt_commit_2');
-    await press('bt_commit_send');
+    await cardDrawn(2);
+    typeInto(translationBox(2), 'दो');
+    await press('Commit segment 2');
+    await pressIn('Commit', 'Commit');
     await waitFor(() =>
       expect(screen.getByTestId('standing_2')).toHaveProp(
         'accessibilityLabel',
         'Committed to the local TM, Saved',
       ),
     );
-    await press('bt_next');
-    await press('bt_prev');
+    await press('Next');
+    await press('Prev');
     expect(screen.getByTestId('standing_2')).toHaveProp(
       'accessibilityLabel',
       'Committed to the local TM, Saved',
@@ -248,8 +252,8 @@ describe('what this session’s own answers add', () => {
         refuse.now ? '<html>503</html>' : (text ?? ''),
     };
     const first = openEditor(segments(3), routes);
-    await screen.findByTestId('card_2');
-    typeInto('in_translation_2', 'बचा हुआ');
+    await cardDrawn(2);
+    typeInto(translationBox(2), 'बचा हुआ');
     first.unmount();
     await waitFor(() => expect(savedLists(first.portal)).toHaveLength(1));
     await wait(50);
@@ -262,16 +266,14 @@ describe('what this session’s own answers add', () => {
     await waitFor(() => expect(savedLists(second.portal)).toHaveLength(1));
     expect(translationOf(savedLists(second.portal)[0][1]).translation).toBe('बचा हुआ');
     // The cards show the list put back, which is what the portal now holds.
-    await waitFor(() =>
-      expect(screen.getByTestId('in_translation_2')).toHaveProp('value', 'बचा हुआ'),
-    );
+    await waitFor(() => expect(translationBox(2)).toHaveProp('value', 'बचा हुआ'));
   });
 
   test('a list left behind is not put back over a portal copy that changed since', async () => {
     const routes = { [saveTo(1001)]: () => '<html>503</html>' };
     const first = openEditor(segments(3), routes);
-    await screen.findByTestId('card_2');
-    typeInto('in_translation_2', 'पुराना');
+    await cardDrawn(2);
+    typeInto(translationBox(2), 'पुराना');
     first.unmount();
     await waitFor(() => expect(savedLists(first.portal)).toHaveLength(1));
     await wait(50);
@@ -283,8 +285,8 @@ describe('what this session’s own answers add', () => {
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0].title).toBe('Unsaved changes to file-1001.txt were not put back');
     expect(alerts[0].buttons.map((button) => button.text)).toEqual(['OK']);
-    expect(screen.getByTestId('in_translation_3')).toHaveProp('value', 'नया');
-    expect(screen.getByTestId('in_translation_2')).toHaveProp('value', '');
+    expect(translationBox(3)).toHaveProp('value', 'नया');
+    expect(translationBox(2)).toHaveProp('value', '');
     expect(savedLists(second.portal)).toHaveLength(0);
   });
 });

@@ -46,10 +46,55 @@ export const translationOf = (segment: Segment) =>
 export const candidates = (...pairs: [string, unknown][]) =>
   JSON.stringify({ 0: pairs.map(([translation, score]) => ({ translation, score })) });
 
-export const press = (testID: string) =>
+/** A button, by the name a screen reader says ("Next", "Translate segment 4"). */
+export const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+export const press = (name: string | RegExp) =>
   act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(button(name));
   });
+
+/**
+ * The open dialog of this title, to look inside: a button's name also matches the words it
+ * shows, so the dialog's "Commit" is told from the cards' "Commit" buttons by where it is.
+ */
+export const dialogNamed = (title: string) => {
+  const dialog = screen
+    .queryAllByLabelText(title)
+    .find((element) => element.props.role === 'dialog');
+  if (!dialog) throw new Error(`No dialog "${title}" is open`);
+  return within(dialog);
+};
+
+/** Whether a dialog of this title is open. */
+export const dialogOpen = (title: string) =>
+  screen.queryAllByLabelText(title).some((element) => element.props.role === 'dialog');
+
+/** Presses a button inside the open dialog of this title. */
+export const pressIn = (title: string, name: string | RegExp) =>
+  act(async () => {
+    fireEvent.press(dialogNamed(title).getByRole('button', { name }));
+  });
+
+const boxName = (box: 'Source' | 'Translation', segment: number) => `${box}, segment ${segment}`;
+
+/** A segment's boxes, by their names: each says whose segment it is. */
+export const sourceBox = (segment: number) => screen.getByLabelText(boxName('Source', segment));
+export const translationBox = (segment: number) =>
+  screen.getByLabelText(boxName('Translation', segment));
+
+/** Whether the segment's card is on screen: its source box is. */
+export const cardShown = (segment: number) =>
+  screen.queryByLabelText(boxName('Source', segment)) !== null;
+
+/** Waits for the segment's card to be drawn. */
+export const cardDrawn = (segment: number) => screen.findByLabelText(boxName('Source', segment));
+
+/** Whether the paging bar is shown. */
+export const pagingShown = () => screen.queryByRole('button', { name: 'Next' }) !== null;
+
+/** The paging bar's "page / total". */
+export const pageIndicator = () => screen.getByText(/^\d+ \/ \d+$/);
 
 /** The list draws its rows in batches on a timer of its own; lets the last batch land. */
 export const settleRows = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));

@@ -115,26 +115,33 @@ function renderChooser(currentTranslation = '') {
   return { chosen, closed };
 }
 
+// The chooser's entries as they stand on screen: every candidate's translation has this word.
+const entry = (at: number) => screen.getAllByRole('button', { name: /खुलते/ })[at];
+
 describe('the candidate chooser', () => {
   test('names each entry by its origin, its text and what it changes', () => {
     renderChooser('द्वार नौ बजे खुलते हैं।');
-    const entry = screen.getByTestId('candidate_1');
-    expect(entry).toHaveAccessibleName(
+    expect(screen.getAllByRole('button', { name: /खुलते/ })).toHaveLength(3);
+    expect(entry(1)).toHaveAccessibleName(
       /^TM 74% द्वार नौ दस बजे खुलते हैं।TM entry's English: The gates open at ten\.\s*The TM entry also has ten\. The TM entry lacks nine\./,
     );
-    expect(entry).toHaveProp('accessibilityHint', 'Against your translation: adds दस; removes नौ.');
-    expect(screen.getByTestId('candidate_0_origin')).toHaveTextContent('Exact');
-    expect(screen.getByTestId('candidate_2_origin')).toHaveTextContent('Machine');
+    expect(entry(1)).toHaveProp(
+      'accessibilityHint',
+      'Against your translation: adds दस; removes नौ.',
+    );
+    expect(within(entry(0)).getByText('Exact')).toBeOnTheScreen();
+    expect(within(entry(2)).getByText('Machine')).toBeOnTheScreen();
     // The exact match's English is the segment's own: no fuzzy view.
-    expect(screen.queryByTestId('candidate_0_source')).toBeNull();
-    expect(screen.getByTestId('candidate_1_source')).toHaveTextContent(
-      "TM entry's English: The gates open at ten. The TM entry also has ten. The TM entry lacks nine.",
+    expect(within(entry(0)).queryByText(/TM entry's English/)).toBeNull();
+    // Last in the entry, whole.
+    expect(entry(1)).toHaveTextContent(
+      /TM entry's English: The gates open at ten\. The TM entry also has ten\. The TM entry lacks nine\.$/,
     );
   });
 
   test('every piece of a suggestion is drawn in the Hindi font, the marked words too', () => {
     renderChooser('द्वार नौ बजे खुलते हैं।');
-    const shown = screen.getByTestId('candidate_1_text');
+    const shown = within(entry(1)).getByText('द्वार नौ दस बजे खुलते हैं।');
     expect(shown).toHaveStyle({ fontFamily: hindiFontFamily });
     const pieces = within(shown).getAllByText(/^(नौ|दस)$/);
     expect(pieces).toHaveLength(2);
@@ -146,9 +153,9 @@ describe('the candidate chooser', () => {
 
   test('against an empty box a candidate shows as it is', () => {
     renderChooser();
-    expect(screen.getByTestId('candidate_1_text')).toHaveTextContent('द्वार दस बजे खुलते हैं।');
-    expect(screen.getByTestId('candidate_1')).not.toHaveProp('accessibilityHint');
-    expect(screen.getByTestId('candidate_1_source')).toHaveTextContent(/also has ten\./);
+    expect(within(entry(1)).getByText('द्वार दस बजे खुलते हैं।')).toBeOnTheScreen();
+    expect(entry(1)).not.toHaveProp('accessibilityHint');
+    expect(entry(1)).toHaveTextContent(/TM entry's English: .* also has ten\./);
   });
 
   test('"Keep my translation", Escape and the back gesture close it with nothing chosen', () => {
@@ -157,7 +164,7 @@ describe('the candidate chooser', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(closed).toHaveLength(2);
     expect(chosen).toEqual([]);
-    fireEvent.press(screen.getByTestId('candidate_2'));
+    fireEvent.press(entry(2));
     expect(chosen).toEqual([['फाटक नौ खुलते', -1]]);
   });
 });

@@ -1,7 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { heldReply, type FakeRoute } from '../../test/fakePortal';
 import { holdPressClock } from '../../test/pressClock';
+import {
+  button,
+  dialogNamed,
+  dialogOpen,
+  sourceBox,
+  translationBox,
+} from '../../test/editorTesting';
 import { renderSignedIn } from '../../test/renderSignedIn';
 import { SegmentCard, type SegmentCardProps } from './SegmentCard';
 
@@ -32,17 +39,23 @@ const reply = (...candidates: [string, unknown][]) =>
     0: candidates.map(([translation, score]) => ({ translation, score, tm: 'x' })),
   });
 
+const translateButton = (position = 5) =>
+  screen.getByRole('button', { name: `Translate segment ${position}` });
+
 const pressTranslate = (position = 5) =>
   act(async () => {
-    fireEvent.press(screen.getByTestId(`bt_translate_${position}`));
+    fireEvent.press(translateButton(position));
   });
 
-const translateButton = (position = 5) => screen.getByTestId(`bt_translate_${position}`);
+// One card is drawn: its score is the only one.
+const shownScore = () => screen.getByLabelText('Score');
+const chooser = () => screen.queryByLabelText('Choose a translation');
+const inDialog = (name: string) => dialogNamed('Commit').getByRole('button', { name });
 
 describe('translating a segment', () => {
   test('one candidate is applied at once and saved with the typed source, then the source', async () => {
     const card = renderCard({}, { [TRANSLATE]: () => reply(['प्रवेश निःशुल्क है।', -1]) });
-    fireEvent.changeText(screen.getByTestId('in_source_5'), 'Entry is free!');
+    fireEvent.changeText(sourceBox(5), 'Entry is free!');
     await pressTranslate();
     await waitFor(() => expect(card.saveEditorState).toHaveBeenCalled());
 
@@ -56,8 +69,8 @@ describe('translating a segment', () => {
     expect(card.saveEditorState.mock.invocationCallOrder[0]).toBeLessThan(
       card.updateOriginialText.mock.invocationCallOrder[0],
     );
-    expect(screen.getByTestId('in_translation_5').props.value).toBe('प्रवेश निःशुल्क है।');
-    expect(screen.getByTestId('score_5')).toHaveTextContent('nmt');
+    expect(translationBox(5).props.value).toBe('प्रवेश निःशुल्क है।');
+    expect(shownScore()).toHaveTextContent('nmt');
   });
 
   test('several candidates open the chooser; a choice saves it with the stored source', async () => {
@@ -65,23 +78,23 @@ describe('translating a segment', () => {
       {},
       { [TRANSLATE]: () => reply(['पहला', 100], ['दूसरा', 82], ['तीसरा', -1]) },
     );
-    fireEvent.changeText(screen.getByTestId('in_source_5'), 'Typed, not saved.');
+    fireEvent.changeText(sourceBox(5), 'Typed, not saved.');
     await pressTranslate();
-    const chooser = await screen.findByTestId('candidate_chooser');
-    expect(chooser).toBeTruthy();
-    expect(screen.getByText('Entry is free.')).toBeTruthy();
-    expect(
-      ['candidate_0', 'candidate_1', 'candidate_2'].map((id) => screen.getByTestId(id)),
-    ).toHaveLength(3);
-    expect(screen.getByTestId('candidate_1_text')).toHaveTextContent('दूसरा');
+    const shown = await screen.findByLabelText('Choose a translation');
+    expect(within(shown).getByRole('header', { name: 'Entry is free.' })).toBeTruthy();
+    const entries = within(shown).getAllByRole('button', { name: /पहला|दूसरा|तीसरा/ });
+    expect(entries).toHaveLength(3);
+    ['पहला', 'दूसरा', 'तीसरा'].forEach((word, at) =>
+      expect(entries[at]).toHaveTextContent(new RegExp(word)),
+    );
     expect(card.saveEditorState).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('candidate_1'));
-    expect(screen.queryByTestId('candidate_chooser')).toBeNull();
+    fireEvent.press(entries[1]);
+    expect(chooser()).toBeNull();
     expect(card.saveEditorState.mock.calls).toEqual([['Entry is free.', 'दूसरा', 82, 5]]);
     expect(card.updateOriginialText).not.toHaveBeenCalled();
-    expect(screen.getByTestId('in_translation_5').props.value).toBe('दूसरा');
-    expect(screen.getByTestId('score_5')).toHaveTextContent('82');
+    expect(translationBox(5).props.value).toBe('दूसरा');
+    expect(shownScore()).toHaveTextContent('82');
   });
 
   test.each([
@@ -94,8 +107,8 @@ describe('translating a segment', () => {
     await waitFor(() => expect(card.portal.sent(TRANSLATE)).toHaveLength(1));
     await act(async () => {});
     expect(card.saveEditorState).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('candidate_chooser')).toBeNull();
-    expect(screen.getByTestId('in_translation_5').props.value).toBe('');
+    expect(chooser()).toBeNull();
+    expect(translationBox(5).props.value).toBe('');
     expect(translateButton().props.accessibilityState.disabled).toBe(false);
   });
 
@@ -158,8 +171,8 @@ describe('translating a segment', () => {
 
 describe('committing a segment', () => {
   const openDialog = async () => {
-    fireEvent.press(screen.getByTestId('bt_commit_5'));
-    return screen.findByTestId('commit_dialog');
+    fireEvent.press(button('Commit segment 5'));
+    await waitFor(() => expect(dialogOpen('Commit')).toBe(true));
   };
 
   test('a stored score "-1" is committed and saved as "nmt", with the stored source', async () => {
@@ -167,14 +180,14 @@ describe('committing a segment', () => {
       { translatedText: 'प्रवेश', score: 'nmt' },
       { [COMMIT]: () => '{"status":"refused"}' },
     );
-    expect(screen.getByTestId('score_5')).toHaveTextContent('nmt');
-    fireEvent.changeText(screen.getByTestId('in_source_5'), 'Typed source.');
-    fireEvent.changeText(screen.getByTestId('in_translation_5'), 'प्रवेश निःशुल्क');
+    expect(shownScore()).toHaveTextContent('nmt');
+    fireEvent.changeText(sourceBox(5), 'Typed source.');
+    fireEvent.changeText(translationBox(5), 'प्रवेश निःशुल्क');
     await openDialog();
     await act(async () => {
-      fireEvent.press(screen.getByTestId('bt_commit_send'));
+      fireEvent.press(inDialog('Commit'));
     });
-    await waitFor(() => expect(screen.queryByTestId('commit_dialog')).toBeNull());
+    await waitFor(() => expect(dialogOpen('Commit')).toBe(false));
     expect(card.portal.sent(COMMIT)[0].fields).toEqual([
       ['segment', 'Entry is free.'],
       ['translation', 'प्रवेश निःशुल्क'],
@@ -182,7 +195,7 @@ describe('committing a segment', () => {
       ['username', 'ravi'],
     ]);
     expect(card.saveEditorState.mock.calls).toEqual([['Entry is free.', 'प्रवेश निःशुल्क', 'nmt', 5]]);
-    expect(screen.getByTestId('bt_commit_5')).toHaveTextContent('Commit');
+    expect(button('Commit segment 5')).toHaveTextContent('Commit');
     // The portal refused: saved all the same, and said so.
     expect(card.notices).toEqual(['The portal did not take the commit']);
   });
@@ -196,22 +209,24 @@ describe('committing a segment', () => {
       },
     );
     await openDialog();
-    expect(screen.getByTestId('cb_local_tm').props.accessibilityState).toMatchObject({
+    expect(
+      screen.getByRole('checkbox', { name: 'Local TM' }).props.accessibilityState,
+    ).toMatchObject({
       checked: true,
       disabled: true,
     });
     const toggle = () =>
       act(async () => {
-        fireEvent.press(screen.getByTestId('cb_global_tm'));
+        fireEvent.press(screen.getByRole('checkbox', { name: 'Global TM' }));
       });
     await toggle();
     expect(await screen.findByText('Please select vetter')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dd_vetter'));
+    fireEvent.press(button('Vetter: Please select vetter'));
     expect(screen.getByLabelText('meera')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('sita'));
     expect(screen.getByLabelText('Vetter: sita')).toBeTruthy();
     await toggle();
-    expect(screen.queryByTestId('dd_vetter')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Vetter: / })).toBeNull();
     await toggle();
     expect(card.portal.sent(VETTERS)).toHaveLength(2);
     expect(card.portal.sent(VETTERS)[0].fields).toEqual([
@@ -220,19 +235,19 @@ describe('committing a segment', () => {
       ['key', 'key-ravi'],
     ]);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('bt_commit_send'));
+      fireEvent.press(inDialog('Commit'));
     });
-    await waitFor(() => expect(screen.queryByTestId('commit_dialog')).toBeNull());
+    await waitFor(() => expect(dialogOpen('Commit')).toBe(false));
     expect(card.portal.sent(COMMIT)[0].fields).toContainEqual(['vetterName', 'sita']);
     expect(card.notices).toEqual(['Sent to sita for review']);
   });
 
   const toggleGlobal = () =>
     act(async () => {
-      fireEvent.press(screen.getByTestId('cb_global_tm'));
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Global TM' }));
     });
   const pickSita = () => {
-    fireEvent.press(screen.getByTestId('dd_vetter'));
+    fireEvent.press(button('Vetter: Please select vetter'));
     fireEvent.press(screen.getByLabelText('sita'));
   };
   const pair = [
@@ -271,9 +286,9 @@ describe('committing a segment', () => {
     await openDialog();
     for (const step of steps) await step();
     await act(async () => {
-      fireEvent.press(screen.getByTestId('bt_commit_send'));
+      fireEvent.press(inDialog('Commit'));
     });
-    await waitFor(() => expect(screen.queryByTestId('commit_dialog')).toBeNull());
+    await waitFor(() => expect(dialogOpen('Commit')).toBe(false));
     expect(card.portal.sent(COMMIT).map((request) => request.fields)).toEqual([fields]);
   });
 
@@ -281,7 +296,7 @@ describe('committing a segment', () => {
     const held = heldReply();
     renderCard({}, { [VETTERS]: () => held.promise });
     await openDialog();
-    const state = () => screen.getByTestId('bt_commit_send').props.accessibilityState;
+    const state = () => inDialog('Commit').props.accessibilityState;
     expect(state()).toEqual({ disabled: false, busy: false });
     await toggleGlobal();
     expect(state()).toEqual({ disabled: false, busy: true });
@@ -296,12 +311,12 @@ describe('committing a segment', () => {
     await openDialog();
     for (let press = 0; press < 2; press += 1) {
       await act(async () => {
-        fireEvent.press(screen.getByTestId('bt_commit_send'));
+        fireEvent.press(inDialog('Commit'));
       });
     }
     expect(card.portal.sent(COMMIT)).toHaveLength(2);
     await act(async () => held[0].release('{"status":"ok"}'));
-    expect(screen.queryByTestId('commit_dialog')).toBeNull();
+    expect(dialogOpen('Commit')).toBe(false);
     await act(async () => held[1].release('{"status":"ok"}'));
     expect(card.saveEditorState.mock.calls).toEqual([['Entry is free.', 'एक', 'nmt', 5]]);
   });
@@ -323,12 +338,12 @@ describe('committing a segment', () => {
       expect(card.portal.sent(TRANSLATE)).toHaveLength(1);
 
       // The card's Commit twice opens one dialog; its Commit twice sends one commit.
-      fireEvent.press(screen.getByTestId('bt_commit_5'));
-      fireEvent.press(screen.getByTestId('bt_commit_5'));
-      expect(await screen.findAllByTestId('commit_dialog')).toHaveLength(1);
+      fireEvent.press(button('Commit segment 5'));
+      fireEvent.press(button('Commit segment 5'));
+      expect(await screen.findAllByRole('heading', { name: 'Commit' })).toHaveLength(1);
       const commit = () =>
         act(async () => {
-          fireEvent.press(screen.getByTestId('bt_commit_send'));
+          fireEvent.press(inDialog('Commit'));
         });
       await commit();
       clock.advance(150);
@@ -338,7 +353,7 @@ describe('committing a segment', () => {
       await commit();
       expect(card.portal.sent(COMMIT)).toHaveLength(2);
       await act(async () => held[1].release('{"status":"success"}'));
-      expect(screen.queryByTestId('commit_dialog')).toBeNull();
+      expect(dialogOpen('Commit')).toBe(false);
       expect(card.saveEditorState).toHaveBeenCalledTimes(1);
     } finally {
       clock.release();
@@ -349,15 +364,15 @@ describe('committing a segment', () => {
     const card = renderCard({}, { [COMMIT]: () => 'null' });
     await openDialog();
     await act(async () => {
-      fireEvent.press(screen.getByTestId('bt_commit_send'));
+      fireEvent.press(inDialog('Commit'));
     });
     await waitFor(() => expect(card.portal.sent(COMMIT)).toHaveLength(1));
     await act(async () => {});
-    expect(screen.getByTestId('commit_dialog')).toBeTruthy();
+    expect(dialogOpen('Commit')).toBe(true);
     expect(card.saveEditorState).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('bt_commit_close'));
-    expect(screen.queryByTestId('commit_dialog')).toBeNull();
+    fireEvent.press(inDialog('Close'));
+    expect(dialogOpen('Commit')).toBe(false);
     expect(card.portal.sent(COMMIT)).toHaveLength(1);
   });
 
@@ -366,19 +381,19 @@ describe('committing a segment', () => {
     const card = renderCard({}, { [COMMIT]: () => held.promise });
     await openDialog();
     await act(async () => {
-      fireEvent.press(screen.getByTestId('bt_commit_send'));
+      fireEvent.press(inDialog('Commit'));
     });
-    fireEvent.press(screen.getByTestId('bt_commit_close'));
+    fireEvent.press(inDialog('Close'));
     await act(async () => held.release('{"status":"ok"}'));
     expect(card.saveEditorState).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('commit_dialog')).toBeNull();
+    expect(dialogOpen('Commit')).toBe(false);
   });
 
   test('a card without a translation commits the empty text', async () => {
     const card = renderCard({ translatedText: undefined }, { [COMMIT]: () => '{}' });
     await openDialog();
     await act(async () => {
-      fireEvent.press(screen.getByTestId('bt_commit_send'));
+      fireEvent.press(inDialog('Commit'));
     });
     await waitFor(() => expect(card.portal.sent(COMMIT)).toHaveLength(1));
     expect(card.portal.sent(COMMIT)[0].fields[1]).toEqual(['translation', '']);

@@ -271,7 +271,7 @@ export const SegmentCard = memo(function SegmentCard({
       testID={`card_${position}`}
     >
       <SegmentBox
-        label="Source"
+        label={`Source, segment ${position}`}
         set={sourceSet}
         onChange={typeSource}
         onBlur={leaveBox}

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { FileEntry, Segment } from '../../portal/types';
 import {
+  cardDrawn,
   FETCH,
   inSaveLine,
   press,
@@ -9,6 +10,7 @@ import {
   saveTo,
   segments,
   settleRows,
+  translationBox,
   translationOf,
 } from '../../test/editorTesting';
 import { renderScreen } from '../../test/renderSignedIn';
@@ -48,7 +50,19 @@ function openEditor(list: Segment[]) {
 
 afterEach(settleRows);
 
-const box = (position: number) => screen.getByTestId(`in_translation_${position}`);
+const box = translationBox;
+const keyRow = (position: number) => screen.queryByLabelText(`Hindi keys, segment ${position}`);
+const LATIN = 'Type Hindi in Latin letters';
+/** A key of the segment's key row, by its name; the Latin letters key is a switch. */
+const key = (position: number, name: string) => {
+  const row = keyRow(position);
+  if (!row) throw new Error(`segment ${position} shows no key row`);
+  return within(row).getByRole(name === LATIN ? 'switch' : 'button', { name });
+};
+const pressKey = (position: number, name: string) =>
+  act(async () => {
+    fireEvent.press(key(position, name));
+  });
 const focusBox = (position: number) => act(async () => fireEvent(box(position), 'focus'));
 const blurBox = (position: number) => act(async () => fireEvent(box(position), 'blur'));
 const putCaret = (position: number, at: number) =>
@@ -71,43 +85,39 @@ const savedTranslation = async (editor: ReturnType<typeof openEditor>, position:
 describe('the key row', () => {
   test('stands over the box while it has focus only, its keys named and thumb-sized', async () => {
     openEditor(segments(3));
-    await screen.findByTestId('card_2');
-    expect(screen.queryByTestId('keys_2')).toBeNull();
+    await cardDrawn(2);
+    expect(keyRow(2)).toBeNull();
     await focusBox(2);
-    expect(screen.getByTestId('keys_2')).toBeTruthy();
-    expect(screen.queryByTestId('keys_1')).toBeNull();
-    for (const [id, name] of [
-      ['key_danda_2', 'Danda'],
-      ['key_double_danda_2', 'Double danda'],
-      ['key_latin_2', 'Type Hindi in Latin letters'],
-    ]) {
-      expect(screen.getByTestId(id)).toHaveAccessibleName(name);
-      expect(screen.getByTestId(id)).toHaveStyle({ minWidth: 48, height: 48 });
+    expect(keyRow(2)).not.toBeNull();
+    expect(keyRow(1)).toBeNull();
+    for (const name of ['Danda', 'Double danda', LATIN]) {
+      expect(key(2, name)).toHaveAccessibleName(name);
+      expect(key(2, name)).toHaveStyle({ minWidth: 48, height: 48 });
     }
     // Focus passing from the box to a key keeps the row, and the key, in place.
     await act(async () => {
       fireEvent(box(2), 'blur');
-      fireEvent(screen.getByTestId('key_danda_2'), 'focus');
+      fireEvent(key(2, 'Danda'), 'focus');
     });
     await settleRows();
-    expect(screen.getByTestId('keys_2')).toBeTruthy();
+    expect(keyRow(2)).not.toBeNull();
     // Gone once the focus has left both.
-    fireEvent(screen.getByTestId('key_danda_2'), 'blur');
+    fireEvent(key(2, 'Danda'), 'blur');
     await settleRows();
-    expect(screen.queryByTestId('keys_2')).toBeNull();
+    expect(keyRow(2)).toBeNull();
   });
 
   test('a danda goes in at the caret and is saved as typed text is', async () => {
     const editor = openEditor(segments(3));
-    await screen.findByTestId('card_2');
+    await cardDrawn(2);
     await focusBox(2);
     fireEvent.changeText(box(2), 'पहला दूसरा');
     putCaret(2, 'पहला'.length);
-    await press('key_danda_2');
+    await pressKey(2, 'Danda');
     expect(box(2)).toHaveProp('value', 'पहला। दूसरा');
     expect(inSaveLine('Editing…')).toBeTruthy();
     // The caret stands after the danda: the double danda follows it.
-    await press('key_double_danda_2');
+    await pressKey(2, 'Double danda');
     expect(box(2)).toHaveProp('value', 'पहला।॥ दूसरा');
     await blurBox(2);
     expect(await savedTranslation(editor, 2)).toBe('पहला।॥ दूसरा');
@@ -117,14 +127,14 @@ describe('the key row', () => {
 describe('typing Hindi in Latin letters', () => {
   test('is off by default; once on, each ended word is saved in Devanagari', async () => {
     const editor = openEditor(segments(3));
-    await screen.findByTestId('card_1');
+    await cardDrawn(1);
     await focusBox(1);
-    expect(screen.getByTestId('key_latin_1')).not.toBeChecked();
+    expect(key(1, LATIN)).not.toBeChecked();
     await typeKeys(1, 'kal ');
     expect(box(1)).toHaveProp('value', 'kal ');
 
-    await press('key_latin_1');
-    expect(screen.getByRole('switch', { name: 'Type Hindi in Latin letters' })).toBeChecked();
+    await pressKey(1, LATIN);
+    expect(key(1, LATIN)).toBeChecked();
     await typeKeys(1, 'prashna kShetra.');
     // The word before the caret waits for its end; the full stop is a danda when it comes.
     expect(box(1)).toHaveProp('value', 'kal प्रश्न kShetra.');
@@ -141,10 +151,10 @@ describe('typing Hindi in Latin letters', () => {
     });
     try {
       const editor = openEditor(segments(3));
-      await screen.findByTestId('card_3');
+      await cardDrawn(3);
       await focusBox(3);
-      await press('key_latin_3');
-      const latinSwitch = screen.getByTestId('key_latin_3');
+      await pressKey(3, LATIN);
+      const latinSwitch = key(3, LATIN);
       expect(latinSwitch).not.toBeChecked();
       expect(latinSwitch).toBeBusy();
       expect(screen.getByText('Loading Latin letters…')).toBeOnTheScreen();
@@ -152,8 +162,8 @@ describe('typing Hindi in Latin letters', () => {
       expect(box(3)).toHaveProp('value', 'kal prashna');
 
       await act(async () => arrive());
-      expect(screen.getByTestId('key_latin_3')).toBeChecked();
-      expect(screen.getByTestId('key_latin_3')).not.toBeBusy();
+      expect(key(3, LATIN)).toBeChecked();
+      expect(key(3, LATIN)).not.toBeBusy();
       // The word still being spelt waits for its end, as it would have.
       expect(box(3)).toHaveProp('value', 'कल prashna');
       await typeKeys(3, ' ');
@@ -161,7 +171,7 @@ describe('typing Hindi in Latin letters', () => {
       await blurBox(3);
       expect(await savedTranslation(editor, 3)).toBe('कल प्रश्न ');
       await focusBox(3);
-      await press('key_latin_3');
+      await pressKey(3, LATIN);
     } finally {
       mockArrival.held = undefined;
     }
@@ -169,20 +179,20 @@ describe('typing Hindi in Latin letters', () => {
 
   test('is remembered for the card when it comes back, and only for that card', async () => {
     openEditor(segments(12));
-    await screen.findByTestId('card_2');
+    await cardDrawn(2);
     await focusBox(2);
-    await press('key_latin_2');
+    await pressKey(2, LATIN);
     await blurBox(2);
-    await press('bt_next');
-    await screen.findByTestId('card_11');
-    await press('bt_prev');
-    await screen.findByTestId('card_2');
+    await press('Next');
+    await cardDrawn(11);
+    await press('Prev');
+    await cardDrawn(2);
 
     await focusBox(2);
-    expect(screen.getByTestId('key_latin_2')).toBeChecked();
+    expect(key(2, LATIN)).toBeChecked();
     await typeKeys(2, 'namaste ');
     expect(box(2)).toHaveProp('value', 'नमस्ते ');
     await focusBox(3);
-    expect(screen.getByTestId('key_latin_3')).not.toBeChecked();
+    expect(key(3, LATIN)).not.toBeChecked();
   });
 });

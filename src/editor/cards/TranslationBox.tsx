@@ -236,7 +236,7 @@ export const TranslationBox = memo(function TranslationBox({
         // In landscape the keyboard would otherwise cover the screen with a box of its own.
         disableFullscreenUI
         style={[style, globalStyles.hindiText]}
-        accessibilityLabel="Translation"
+        accessibilityLabel={`Translation, segment ${position}`}
         testID={testID}
         {...hindiBoxProps}
       />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { button, sourceBox } from '../../test/editorTesting';
 import { renderSignedIn } from '../../test/renderSignedIn';
 import { InstantSegmentCard } from './InstantSegmentCard';
 
@@ -18,15 +19,15 @@ describe('the instant card', () => {
       />,
       { [TRANSLATE]: () => '{"0":[{"translation":"द्वार नौ बजे खुलते हैं।","score":-1}]}' },
     );
-    fireEvent.changeText(screen.getByTestId('in_source_0'), 'The gates open at 9.');
+    fireEvent.changeText(sourceBox(0), 'The gates open at 9.');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('bt_translate_0'));
+      fireEvent.press(button('Translate segment 0'));
     });
     await waitFor(() => expect(saveEditorState).toHaveBeenCalled());
     await act(async () => {});
     expect(saveEditorState.mock.calls).toEqual([
       ['The gates open at 9.', 'द्वार नौ बजे खुलते हैं।', -1, 0],
     ]);
-    expect(screen.getByTestId('score_0')).toHaveTextContent('nmt');
+    expect(screen.getByLabelText('Score')).toHaveTextContent('nmt');
   });
 });

@@ -45,11 +45,12 @@ function renderInstant() {
 
 async function press() {
   await act(async () => {
-    fireEvent.press(screen.getByTestId('bt_open_in_editor'));
+    fireEvent.press(screen.getByRole('button', { name: 'Open in Editor' }));
   });
 }
 
-const type = (text: string) => fireEvent.changeText(screen.getByTestId('in_instant_text'), text);
+const type = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Instant Translation'), text);
 
 describe('the instant translation screen', () => {
   test('shows its title, the box with its placeholder and the button', async () => {
@@ -63,14 +64,14 @@ describe('the instant translation screen', () => {
   test('an empty box sends nothing; a box of blanks sends the empty text', async () => {
     const { portal, sentTexts } = renderInstant();
     portal.routes[PATH] = () => '{"status":"false"}';
-    await screen.findByTestId('in_instant_text');
+    await screen.findByLabelText('Instant Translation');
     await press();
     expect(sentTexts()).toEqual([]);
     type('  \n\t ');
     await press();
     expect(sentTexts()).toEqual(['{"instant_translation_string":"","username":"ravi"}']);
     expect(openings).toEqual([]);
-    expect(screen.getByTestId('in_instant_text').props.value).toBe('  \n\t ');
+    expect(screen.getByLabelText('Instant Translation').props.value).toBe('  \n\t ');
   });
 
   test('each new file opens the editor; the same file again does not; the text stays', async () => {
@@ -80,7 +81,7 @@ describe('the instant translation screen', () => {
       const fid = fids.shift();
       return fid === 'bad' ? '<html>502</html>' : `{"status":"true","fid":${fid}}`;
     };
-    await screen.findByTestId('in_instant_text');
+    await screen.findByLabelText('Instant Translation');
     type(' Two sentences. Here they are. ');
     await press();
     expect(openings).toEqual([{ username: 'ravi', fid: 1001 }]);
@@ -89,7 +90,7 @@ describe('the instant translation screen', () => {
     await act(async () => {
       navigation.goBack();
     });
-    expect(screen.getByTestId('in_instant_text').props.value).toBe(
+    expect(screen.getByLabelText('Instant Translation').props.value).toBe(
       ' Two sentences. Here they are. ',
     );
     await press();
@@ -106,7 +107,7 @@ describe('the instant translation screen', () => {
     const { portal } = renderInstant();
     const reply = heldReply();
     portal.routes[PATH] = () => reply.promise;
-    await screen.findByTestId('in_instant_text');
+    await screen.findByLabelText('Instant Translation');
     type('Hello.');
     await press();
     const button = () => screen.getByRole('button', { name: 'Open in Editor' });

@@ -7,15 +7,21 @@ import { heldReply, type FakeRoute } from '../../test/fakePortal';
 import { renderScreen } from '../../test/renderSignedIn';
 import {
   candidates,
+  cardDrawn,
+  cardShown,
   COMMIT,
   FETCH,
   inSaveLine,
+  pagingShown,
   press,
+  pressIn,
   savedLists,
   saveTo,
   segments,
   settleRows,
+  sourceBox,
   TRANSLATE,
+  translationBox,
   translationOf,
 } from '../../test/editorTesting';
 import { InstantTranslationFileEditor } from './InstantTranslationFileEditor';
@@ -40,18 +46,18 @@ afterEach(settleRows);
 describe('opening an instant translation', () => {
   test('fetches its file by fid and shows every segment, keyed by position, in landscape', async () => {
     const editor = openEditor(segments(3, { score: '-1' }));
-    await screen.findByTestId('card_2');
+    await cardDrawn(2);
     expect(editor.portal.sent(FETCH)[0].fields).toEqual([
       ['fileName', 'instantTranslation.txt'],
       ['fid', '1001'],
     ]);
-    expect(screen.getByTestId('card_0')).toBeTruthy();
-    expect(screen.queryByTestId('card_3')).toBeNull();
-    expect(screen.getByTestId('in_source_0').props.value).toBe('Sentence 1.');
+    expect(cardShown(0)).toBe(true);
+    expect(cardShown(3)).toBe(false);
+    expect(sourceBox(0).props.value).toBe('Sentence 1.');
     expect(screen.getByTestId('score_0')).toHaveTextContent('nmt');
-    expect(screen.queryByTestId('paging_bar')).toBeNull();
-    expect(screen.queryByTestId('bt_translate_all')).toBeNull();
-    expect(screen.queryByTestId('bt_share')).toBeNull();
+    expect(pagingShown()).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Translate All' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
       ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
     );
@@ -70,17 +76,17 @@ describe('opening an instant translation', () => {
   test('another fid empties the list at once and shows the new file’s cards afresh', async () => {
     const held = heldReply();
     const editor = openEditor(segments(2, { score: '-1' }));
-    await screen.findByTestId('card_1');
-    fireEvent.changeText(screen.getByTestId('in_source_0'), 'Typed into the first text.');
+    await cardDrawn(1);
+    fireEvent.changeText(sourceBox(0), 'Typed into the first text.');
     editor.portal.routes[FETCH] = () => held.promise;
     await act(async () => editor.navigation.navigate('Screen', { username: 'ravi', fid: 1002 }));
-    expect(screen.queryByTestId('card_0')).toBeNull();
-    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(cardShown(0)).toBe(false);
+    expect(screen.getByLabelText('Working')).toBeTruthy();
     await act(async () =>
       held.release(JSON.stringify(segments(1, { word: 'Other', score: '-1' }))),
     );
-    expect(await screen.findByTestId('card_0')).toBeTruthy();
-    expect(screen.getByTestId('in_source_0').props.value).toBe('Other 1.');
+    expect(await cardDrawn(0)).toBeTruthy();
+    expect(sourceBox(0).props.value).toBe('Other 1.');
     expect(editor.portal.sent(FETCH)[1].fields).toEqual([
       ['fileName', 'instantTranslation.txt'],
       ['fid', '1002'],
@@ -92,21 +98,21 @@ describe('opening an instant translation', () => {
     ['an HTML page', '<html><body>Error</body></html>'],
   ])('a segment reply that is %s shows no rows and no crash', async (_name, body) => {
     openEditor([], { [FETCH]: () => body });
-    await waitFor(() => expect(screen.queryByTestId('busy')).toBeNull());
-    expect(screen.queryByTestId('card_0')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Working')).not.toBeOnTheScreen());
+    expect(cardShown(0)).toBe(false);
     expect(screen.getByText(' Source File')).toBeTruthy();
   });
 
   test('both downloads are always offered and open the portal’s links for the file', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openEditor(segments(1, { score: '-1' }));
-    await screen.findByTestId('card_0');
+    await cardDrawn(0);
     expect(screen.getAllByText(/File$/).map((label) => label.props.children)).toEqual([
       'Translated File',
       ' Source File',
     ]);
-    await press('bt_download_translated');
-    await press('bt_download_source');
+    await press('Translated File');
+    await press('Source File');
     expect(open.mock.calls).toEqual([
       ['http://portal.test/MobileOmbrevia/hierarchy/translatedFileDownloadMobile?fid=1001'],
       ['http://portal.test/MobileOmbrevia/file/fileDownloadForMobile?fid=1001'],
@@ -123,8 +129,8 @@ describe('the instant card’s changes', () => {
         'one candidate: the typed source goes with it, in one save',
         () => candidates(['पहला', 72]),
         async () => {
-          fireEvent.changeText(screen.getByTestId('in_source_0'), 'Sentence 1, typed.');
-          await press('bt_translate_0');
+          fireEvent.changeText(sourceBox(0), 'Sentence 1, typed.');
+          await press('Translate segment 0');
         },
         { source: 'Sentence 1, typed.', translation: 'पहला', score: 72 },
         1,
@@ -133,10 +139,10 @@ describe('the instant card’s changes', () => {
         'a chosen candidate, with the source as saved when the chooser opened',
         () => candidates(['एक', 90], ['दो', 64]),
         async () => {
-          fireEvent.changeText(screen.getByTestId('in_source_0'), 'Typed, saved first.');
-          await press('bt_translate_0');
-          await screen.findByTestId('candidate_chooser');
-          await press('candidate_1');
+          fireEvent.changeText(sourceBox(0), 'Typed, saved first.');
+          await press('Translate segment 0');
+          await screen.findByLabelText('Choose a translation');
+          await press('दो');
         },
         { source: 'Typed, saved first.', translation: 'दो', score: 64 },
         2,
@@ -145,9 +151,9 @@ describe('the instant card’s changes', () => {
         'a commit, with the card’s score',
         () => candidates(),
         async () => {
-          fireEvent.changeText(screen.getByTestId('in_translation_0'), 'मेरा अनुवाद');
-          await press('bt_commit_0');
-          await press('bt_commit_send');
+          fireEvent.changeText(translationBox(0), 'मेरा अनुवाद');
+          await press('Commit segment 0');
+          await pressIn('Commit', 'Commit');
         },
         { source: 'Sentence 1.', translation: 'मेरा अनुवाद', score: 'nmt' },
         2,
@@ -162,7 +168,7 @@ describe('the instant card’s changes', () => {
         [TRANSLATE]: translate,
         [COMMIT]: () => '{"status":"ok"}',
       });
-      await screen.findByTestId('card_2');
+      await cardDrawn(2);
       await act_(editor);
       await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
 
@@ -185,10 +191,10 @@ describe('the instant card’s changes', () => {
         return saves === 2 ? '<html>502 Bad Gateway</html>' : (text ?? '');
       },
     });
-    await screen.findByTestId('card_1');
-    await press('bt_translate_0');
+    await cardDrawn(1);
+    await press('Translate segment 0');
     await waitFor(() => expect(inSaveLine('Saving…')).toBeTruthy());
-    await press('bt_translate_1');
+    await press('Translate segment 1');
     await waitFor(() => expect(editor.portal.sent(TRANSLATE)).toHaveLength(2));
     await act(async () => {});
     expect(savedLists(editor.portal)).toHaveLength(1);
@@ -200,7 +206,7 @@ describe('the instant card’s changes', () => {
       savedLists(editor.portal)[1].map((segment) => translationOf(segment).translation),
     ).toEqual(both);
 
-    await press('bt_retry_save');
+    await press('Retry');
     await waitFor(() => expect(inSaveLine('All changes saved')).toBeTruthy());
     expect(
       savedLists(editor.portal)[2].map((segment) => translationOf(segment).translation),

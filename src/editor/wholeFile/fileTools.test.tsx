@@ -1,17 +1,22 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FileEntry, Segment } from '../../portal/types';
 import { heldReply, type FakeRoute } from '../../test/fakePortal';
 import { alertsRaised } from '../../test/alertsRaised';
 import { renderScreen } from '../../test/renderSignedIn';
 import {
+  dialogNamed,
+  dialogOpen,
   FETCH,
   fileEntry,
+  pageIndicator,
   press,
+  pressIn,
   savedLists,
   saveTo,
   segments,
   settleRows,
+  translationBox,
   translationOf,
   USERS,
 } from '../../test/editorTesting';
@@ -57,24 +62,24 @@ afterEach(settleRows);
 // Seen, not heard: the words beside the bar (a screen reader hears the status now and then).
 const runWords = () => screen.getByTestId('file_run_words', { includeHiddenElements: true });
 
-const boxValue = (testID: string) => screen.getByTestId(testID).props.value as string;
+const boxValue = (segment: number) => translationBox(segment).props.value as string;
 
 describe('Translate file', () => {
   test('translates the empty segments of the whole file a batch at a time, and the cards show it', async () => {
     const list = translated(segments(60), { 2: 'पहले से' });
     const editor = openEditor(fileEntry(1001), list, { [TRANSLATE_ALL]: machine });
-    await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
-    await press('bt_translate_file');
+    await waitFor(() => expect(pageIndicator()).toBeTruthy());
+    await press('Translate file');
     expect(screen.getByText('Replace every translation')).toBeTruthy();
-    await press('bt_translate_empty');
+    await pressIn('Translate file', /^Translate the \d+ empty segments of this file$/);
     await waitFor(() => expect(runWords()).toHaveTextContent('Done: 59 of 59 segments translated'));
     const batches = editor.portal
       .sent(TRANSLATE_ALL)
       .map((request) => (JSON.parse(request.text ?? '') as { editorData: string[] }).editorData);
     expect(batches.map((texts) => texts.length)).toEqual([50, 9]);
     expect(batches[0].slice(0, 2)).toEqual(['Sentence 1.', 'Sentence 3.']);
-    await waitFor(() => expect(boxValue('in_translation_1')).toBe('हि Sentence 1.'));
-    expect(boxValue('in_translation_2')).toBe('पहले से');
+    await waitFor(() => expect(boxValue(1)).toBe('हि Sentence 1.'));
+    expect(boxValue(2)).toBe('पहले से');
     await waitFor(() => {
       const last = savedLists(editor.portal).at(-1);
       expect(last?.map((segment) => translationOf(segment).translation)[59]).toBe(
@@ -85,10 +90,10 @@ describe('Translate file', () => {
 
   test('the choice names how many empty segments there are', async () => {
     openEditor(fileEntry(1001), translated(segments(12), { 1: 'एक', 5: 'पाँच' }));
-    await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
-    await press('bt_translate_file');
+    await waitFor(() => expect(pageIndicator()).toBeTruthy());
+    await press('Translate file');
     expect(
-      within(screen.getByTestId('translate_file_dialog')).getByRole('button', {
+      dialogNamed('Translate file').getByRole('button', {
         name: 'Translate the 10 empty segments of this file',
       }),
     ).toBeTruthy();
@@ -98,9 +103,9 @@ describe('Translate file', () => {
     const editor = openEditor(fileEntry(1001), translated(segments(4), { 1: 'एक', 3: 'तीन' }), {
       [TRANSLATE_ALL]: machine,
     });
-    await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
-    await press('bt_translate_file');
-    await press('bt_replace_all');
+    await waitFor(() => expect(pageIndicator()).toBeTruthy());
+    await press('Translate file');
+    await pressIn('Translate file', 'Replace every translation');
     expect(alerts[0].title).toBe('Replace every translation?');
     expect(alerts[0].message).toContain('replaces the 2 translations this file has');
     expect(alerts[0].buttons.map((button) => button.text)).toEqual([
@@ -121,14 +126,14 @@ describe('Translate file', () => {
     const editor = openEditor(fileEntry(1001), segments(3), {
       [TRANSLATE_ALL]: (request) => (++answers <= 2 ? '<html>busy</html>' : machine(request)),
     });
-    await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
-    await press('bt_translate_file');
-    await press('bt_translate_empty');
+    await waitFor(() => expect(pageIndicator()).toBeTruthy());
+    await press('Translate file');
+    await pressIn('Translate file', /^Translate the \d+ empty segments of this file$/);
     await waitFor(() => expect(runWords()).toHaveTextContent('Could not translate 3 segments'), {
       timeout: 5000,
     });
     expect(editor.portal.sent(TRANSLATE_ALL)).toHaveLength(2);
-    await press('bt_retry_file_run');
+    await press('Retry');
     await waitFor(() => expect(runWords()).toHaveTextContent('Done: 3 of 3 segments translated'));
   });
 });
@@ -139,9 +144,9 @@ test('leaving the file ends the run, says how far it got, and keeps nothing that
   const editor = openEditor(fileEntry(1001), segments(70), {
     [TRANSLATE_ALL]: (request) => (++answered === 1 ? machine(request) : held.promise),
   });
-  await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
-  await press('bt_translate_file');
-  await press('bt_translate_empty');
+  await waitFor(() => expect(pageIndicator()).toBeTruthy());
+  await press('Translate file');
+  await pressIn('Translate file', /^Translate the \d+ empty segments of this file$/);
   await waitFor(() => expect(editor.portal.sent(TRANSLATE_ALL)).toHaveLength(2));
   await act(async () => editor.navigation.navigate('Elsewhere'));
   expect(editor.notices).toContain('Translate file stopped: 50 of 70 segments done');
@@ -172,15 +177,17 @@ describe('Check', () => {
 
   test('lists each finding with its segment; a tap goes to that card, and a finding can be dismissed', async () => {
     openEditor(fileEntry(1001), faulty());
-    await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
-    await press('bt_check');
+    await waitFor(() => expect(pageIndicator()).toBeTruthy());
+    await press('Check');
     await waitFor(() =>
-      expect(screen.getByTestId('check_summary')).toHaveTextContent(
-        '2 findings: Sentence end 1, Numbers 1',
-      ),
+      expect(
+        dialogNamed('Check').getByText('2 findings: Sentence end 1, Numbers 1'),
+      ).toBeOnTheScreen(),
     );
     fireEvent.press(screen.getByLabelText('Dismiss Sentence end at segment 3'));
-    await waitFor(() => expect(screen.queryByTestId('finding_ending_3')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Dismiss Sentence end at segment 3')).not.toBeOnTheScreen(),
+    );
     await act(async () =>
       fireEvent.press(
         screen.getByRole('button', {
@@ -188,11 +195,11 @@ describe('Check', () => {
         }),
       ),
     );
-    expect(screen.queryByTestId('check_panel')).toBeNull();
-    expect(screen.getByTestId('page_indicator')).toHaveTextContent('2 / 2');
-    await press('bt_check');
+    expect(dialogOpen('Check')).toBe(false);
+    expect(pageIndicator()).toHaveTextContent('2 / 2');
+    await press('Check');
     await waitFor(() =>
-      expect(screen.getByTestId('check_summary')).toHaveTextContent('1 finding: Numbers 1'),
+      expect(dialogNamed('Check').getByText('1 finding: Numbers 1')).toBeOnTheScreen(),
     );
   });
 
@@ -202,37 +209,41 @@ describe('Check', () => {
       { 1: 'किला खुलता है।', 2: 'दुर्ग खुलता है।', 3: 'किला खुलता है।' },
     );
     const editor = openEditor(fileEntry(1001), list);
-    await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
-    await press('bt_check');
-    await waitFor(() => expect(screen.getByTestId('finding_twoWays_1')).toBeTruthy());
+    await waitFor(() => expect(pageIndicator()).toBeTruthy());
+    await press('Check');
+    await waitFor(() =>
+      expect(screen.getByLabelText('Dismiss Translated two ways at segment 1')).toBeTruthy(),
+    );
     await act(async () => fireEvent.press(screen.getByLabelText('Use for all: दुर्ग खुलता है।')));
     await waitFor(() => expect(savedLists(editor.portal)).toHaveLength(1));
     expect(
       savedLists(editor.portal)[0].map((segment) => translationOf(segment).translation),
     ).toEqual(['दुर्ग खुलता है।', 'दुर्ग खुलता है।', 'दुर्ग खुलता है।']);
-    await waitFor(() => expect(boxValue('in_translation_1')).toBe('दुर्ग खुलता है।'));
+    await waitFor(() => expect(boxValue(1)).toBe('दुर्ग खुलता है।'));
     await waitFor(() =>
-      expect(screen.getByTestId('check_summary')).toHaveTextContent(
-        'Nothing to look at: the check found nothing in this file.',
-      ),
+      expect(
+        dialogNamed('Check').getByText('Nothing to look at: the check found nothing in this file.'),
+      ).toBeOnTheScreen(),
     );
   });
 
   test('Share goes at once when the check finds nothing, and offers the check when it does', async () => {
     const clean = translated(segments(2), { 1: 'वाक्य 1।', 2: 'वाक्य 2।' });
     const editor = openEditor(fileEntry(1001), clean);
-    await waitFor(() => expect(screen.getByTestId('page_indicator')).toBeTruthy());
-    await press('bt_share');
+    await waitFor(() => expect(pageIndicator()).toBeTruthy());
+    await press('Share');
     await waitFor(() => expect(editor.portal.sent('hierarchy/sendFileForMobile')).toHaveLength(1));
     expect(alerts).toHaveLength(0);
 
-    fireEvent.changeText(screen.getByTestId('in_translation_2'), 'वाक्य 2');
-    await press('bt_share');
+    fireEvent.changeText(translationBox(2), 'वाक्य 2');
+    await press('Share');
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0].message).toBe('The check found 1 thing a reviser would look at in this file.');
     expect(alerts[0].buttons.map((button) => button.text)).toEqual(['Check', 'Share anyway']);
     await act(async () => alerts[0].buttons[0].onPress?.());
-    await waitFor(() => expect(screen.getByTestId('finding_ending_2')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByLabelText('Dismiss Sentence end at segment 2')).toBeTruthy(),
+    );
     expect(editor.portal.sent('hierarchy/sendFileForMobile')).toHaveLength(1);
   });
 });
