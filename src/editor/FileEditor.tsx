@@ -23,6 +23,7 @@ import {
   applyTranslateAll,
   candidateScore,
   changeById,
+  isTranslated,
   segmentNumber,
   sourceOf,
   storedScore,
@@ -31,7 +32,6 @@ import {
 import { CheckPanel } from './wholeFile/CheckPanel';
 import { FileRunBar, TranslateFileButton } from './wholeFile/FileTranslationControls';
 import { FindBar } from './find/FindBar';
-import { isTranslated } from './find/findYourWay';
 import { askTranslateAll } from './wholeFile/translateAllQuestion';
 import { hasFid, useEditorSession } from './session/useEditorSession';
 import { useFileChecks } from './wholeFile/useFileChecks';

@@ -2,7 +2,7 @@
 // whole list), the next one still to translate, and where a segment stands. Pure functions over
 // the list; only the page of what is shown is ever turned into cards.
 import type { Segment } from '../../portal/types';
-import { segmentNumber, sourceOf, storedTranslation } from '../session/segmentList';
+import { isTranslated, segmentNumber, sourceOf, storedTranslation } from '../session/segmentList';
 
 export type SegmentFilter = 'all' | 'untranslated' | 'translated' | 'edited';
 
@@ -32,8 +32,6 @@ function searchTextOf(segment: Segment): string {
   }
   return text;
 }
-
-export const isTranslated = (segment: Segment) => storedTranslation(segment).trim() !== '';
 
 export interface ShownOptions {
   filter: SegmentFilter;
