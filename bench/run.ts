@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { createDevPortal } from '../devportal/server';
 import { launchChromium } from '../e2e/harness';
 import { benchEditor } from './editor';
-import { benchFindYourWay } from './findYourWay';
+import { benchFindYourWay, printFindYourWay } from './findYourWay';
 import { benchInstantEditor, INSTANT_SENTENCES } from './instantEditor';
 import { benchSaves, QUICK_INTERVAL, QUICK_KEYS, RATES, STEADY_INTERVAL } from './saves';
 import { benchWholeFile, printWholeFile } from './wholeFile';
@@ -144,24 +144,7 @@ async function main() {
     `  cards drawn after scrolling to the last sentence: ${count(instant.cardsAtTheEnd)}`,
   );
 
-  const find = await benchFindYourWay(distDir, editorRuns);
-  console.log("finding one's way in the 10,000 segments:");
-  console.log(`  a key in the search until its count of hits is painted: ${ms(find.keyToHits)}`);
-  console.log(
-    `  floor, Array.prototype.filter of the list on the same text: ${ms(find.searchFloor)}`,
-  );
-  console.log(
-    `  search / floor: ${ratio(find.keyToHits, find.searchFloor)} (target 3, and under 50 ms)`,
-  );
-  console.log(
-    `  "Next untranslated" from the first card to the last, painted in view: ${ms(find.nextUntranslated)}`,
-  );
-  console.log(
-    `  floor, Array.prototype.filter for the untranslated: ${ms(find.untranslatedFloor)}`,
-  );
-  console.log(
-    `  next untranslated / floor: ${ratio(find.nextUntranslated, find.untranslatedFloor)} (target 3, and under 50 ms)`,
-  );
+  printFindYourWay(await benchFindYourWay(distDir, editorRuns));
 
   printWholeFile(await benchWholeFile(distDir, editorRuns));
 }
