@@ -241,6 +241,7 @@ export function FileEditor() {
               query={way.query}
               onQuery={way.setQuery}
               hits={way.hits}
+              onSearchFocus={way.searchFocused}
               onNextUntranslated={way.goToNextUntranslated}
               goToText={way.goToText}
               onGoToText={way.setGoToText}

@@ -15,6 +15,8 @@ interface FindBarProps {
   onQuery(query: string): void;
   /** How many segments the search finds, shown while there is a search. */
   hits: number;
+  /** The search box took the focus: a key is likely to follow. */
+  onSearchFocus?(): void;
   onNextUntranslated(): void;
   /** The segment number as typed; kept by the screen, so a turn of the phone keeps it. */
   goToText: string;
@@ -23,26 +25,46 @@ interface FindBarProps {
 }
 
 // The ways through a long file: a search, a filter, the next segment still to translate, and
-// a segment by its number.
+// a segment by its number. A key in the search draws only the search and its count again.
 export const FindBar = memo(function FindBar({
   filter,
   onFilter,
   query,
   onQuery,
   hits,
+  onSearchFocus,
   onNextUntranslated,
   goToText,
   onGoToText,
   onGoTo,
 }: FindBarProps) {
-  const goTo = () => {
-    if (goToText.trim() !== '') onGoTo(Number(goToText.trim()));
-  };
   return (
     <View style={styles.bar} role="toolbar" aria-label="Find segments">
+      <SearchField query={query} onQuery={onQuery} hits={hits} onSearchFocus={onSearchFocus} />
+      <OtherWays
+        filter={filter}
+        onFilter={onFilter}
+        onNextUntranslated={onNextUntranslated}
+        goToText={goToText}
+        onGoToText={onGoToText}
+        onGoTo={onGoTo}
+      />
+    </View>
+  );
+});
+
+const SearchField = memo(function SearchField({
+  query,
+  onQuery,
+  hits,
+  onSearchFocus,
+}: Pick<FindBarProps, 'query' | 'onQuery' | 'hits' | 'onSearchFocus'>) {
+  return (
+    <>
       <TextInput
         value={query}
         onChangeText={onQuery}
+        onFocus={onSearchFocus}
         placeholder="Search"
         accessibilityLabel="Search source and translation"
         autoCapitalize="none"
@@ -56,6 +78,23 @@ export const FindBar = memo(function FindBar({
           {hits === 1 ? '1 found' : `${hits} found`}
         </Text>
       )}
+    </>
+  );
+});
+
+const OtherWays = memo(function OtherWays({
+  filter,
+  onFilter,
+  onNextUntranslated,
+  goToText,
+  onGoToText,
+  onGoTo,
+}: Omit<FindBarProps, 'query' | 'onQuery' | 'hits' | 'onSearchFocus'>) {
+  const goTo = () => {
+    if (goToText.trim() !== '') onGoTo(Number(goToText.trim()));
+  };
+  return (
+    <>
       <Chooser
         caption="Show"
         placeholder="All"
@@ -88,7 +127,7 @@ export const FindBar = memo(function FindBar({
         onPress={goTo}
         testID="bt_goto"
       />
-    </View>
+    </>
   );
 });
 

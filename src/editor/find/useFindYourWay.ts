@@ -1,9 +1,16 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showNotice } from '../../platform/notices';
+import { useLatestCallback } from '../../ui/useLatestCallback';
 import type { Segment } from '../../portal/types';
 import type { EditorSession } from '../session/editorSession';
-import { nextUntranslated, positionOfId, shownPositions, type SegmentFilter } from './findYourWay';
+import {
+  nextUntranslated,
+  positionOfId,
+  prepareSearch,
+  shownPositions,
+  type SegmentFilter,
+} from './findYourWay';
 import { pageCount, pageHolding, pageOf, segmentNumber } from '../session/segmentList';
 
 /** A card to bring into view and into focus; `request` counts, so the same card can be asked again. */
@@ -64,6 +71,14 @@ export function useFindYourWay(
   );
   const total = pageCount(shown.length);
 
+  // The search folds the list's texts once the search box has the focus, not at its first key.
+  const stopPreparing = useRef<(() => void) | undefined>(undefined);
+  const searchFocused = useLatestCallback(() => {
+    stopPreparing.current?.();
+    stopPreparing.current = list ? prepareSearch(list) : undefined;
+  });
+  useEffect(() => () => stopPreparing.current?.(), []);
+
   // A jump moves to its segment once: any later page is shown from its first card, and no
   // card made later takes focus for it.
   const showPage = useCallback((next: number) => {
@@ -108,7 +123,7 @@ export function useFindYourWay(
     if (id !== undefined) setTarget((last) => ({ key: id, request: (last?.request ?? 0) + 1 }));
   };
 
-  const goToNextUntranslated = () => {
+  const goToNextUntranslated = useLatestCallback(() => {
     session.flushDrafts();
     const latest = session.getList();
     if (!latest || latest.length === 0) return;
@@ -119,15 +134,15 @@ export function useFindYourWay(
     const at = nextUntranslated(latest, from);
     if (at === undefined) showNotice('Every segment is translated');
     else jumpTo(at, latest);
-  };
+  });
 
-  const goToSegment = (number: number) => {
+  const goToSegment = useLatestCallback((number: number) => {
     session.flushDrafts();
     const latest = session.getList();
     const at = latest && Number.isInteger(number) ? positionOfId(latest, number) : undefined;
     if (latest && at !== undefined) jumpTo(at, latest);
     else showNotice(`There is no segment ${String(number)}`);
-  };
+  });
 
   return {
     filter,
@@ -135,6 +150,7 @@ export function useFindYourWay(
     query,
     setQuery,
     hits,
+    searchFocused,
     pageNumber,
     setPageNumber: showPage,
     turnPage,
