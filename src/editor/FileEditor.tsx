@@ -239,8 +239,9 @@ export function FileEditor() {
               filter={way.filter}
               onFilter={way.setFilter}
               query={way.query}
+              searchGeneration={way.searchGeneration}
               onQuery={way.setQuery}
-              hits={way.hits}
+              countHits={way.countHits}
               onSearchFocus={way.searchFocused}
               onNextUntranslated={way.goToNextUntranslated}
               goToText={way.goToText}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,10 +11,13 @@ import { filterEntries, type SegmentFilter } from './findYourWay';
 interface FindBarProps {
   filter: SegmentFilter;
   onFilter(filter: SegmentFilter): void;
+  /** The search the screen holds; the box starts from it. */
   query: string;
+  /** A new number when the screen set the search itself (another file, a jump). */
+  searchGeneration: number;
   onQuery(query: string): void;
-  /** How many segments the search finds, shown while there is a search. */
-  hits: number;
+  /** How many segments a search finds: shown at each key, while there is a search. */
+  countHits(query: string): number;
   /** The search box took the focus: a key is likely to follow. */
   onSearchFocus?(): void;
   onNextUntranslated(): void;
@@ -30,8 +33,9 @@ export const FindBar = memo(function FindBar({
   filter,
   onFilter,
   query,
+  searchGeneration,
   onQuery,
-  hits,
+  countHits,
   onSearchFocus,
   onNextUntranslated,
   goToText,
@@ -40,7 +44,13 @@ export const FindBar = memo(function FindBar({
 }: FindBarProps) {
   return (
     <View style={styles.bar} role="toolbar" aria-label="Find segments">
-      <SearchField query={query} onQuery={onQuery} hits={hits} onSearchFocus={onSearchFocus} />
+      <SearchField
+        key={searchGeneration}
+        query={query}
+        onQuery={onQuery}
+        countHits={countHits}
+        onSearchFocus={onSearchFocus}
+      />
       <OtherWays
         filter={filter}
         onFilter={onFilter}
@@ -53,17 +63,26 @@ export const FindBar = memo(function FindBar({
   );
 });
 
+// The box holds what is typed and counts its hits itself, so that a key draws only the box and
+// its count at once; the screen's search, and its page of cards, follow as a transition.
 const SearchField = memo(function SearchField({
   query,
   onQuery,
-  hits,
+  countHits,
   onSearchFocus,
-}: Pick<FindBarProps, 'query' | 'onQuery' | 'hits' | 'onSearchFocus'>) {
+}: Pick<FindBarProps, 'query' | 'onQuery' | 'countHits' | 'onSearchFocus'>) {
+  const [typed, setTyped] = useState(query);
+  const searching = typed.trim() !== '';
+  const hits = useMemo(() => (searching ? countHits(typed) : 0), [searching, countHits, typed]);
+  const type = (text: string) => {
+    setTyped(text);
+    onQuery(text);
+  };
   return (
     <>
       <TextInput
-        value={query}
-        onChangeText={onQuery}
+        value={typed}
+        onChangeText={type}
         onFocus={onSearchFocus}
         placeholder="Search"
         accessibilityLabel="Search source and translation"
@@ -73,7 +92,7 @@ const SearchField = memo(function SearchField({
         style={[styles.input, styles.search, globalStyles.hindiText]}
         testID="in_search"
       />
-      {query.trim() !== '' && (
+      {searching && (
         <Text style={styles.hits} accessibilityLiveRegion="polite" testID="search_hits">
           {hits === 1 ? '1 found' : `${hits} found`}
         </Text>
@@ -89,7 +108,7 @@ const OtherWays = memo(function OtherWays({
   goToText,
   onGoToText,
   onGoTo,
-}: Omit<FindBarProps, 'query' | 'onQuery' | 'hits' | 'onSearchFocus'>) {
+}: Omit<FindBarProps, 'query' | 'searchGeneration' | 'onQuery' | 'countHits' | 'onSearchFocus'>) {
   const goTo = () => {
     if (goToText.trim() !== '') onGoTo(Number(goToText.trim()));
   };

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showNotice } from '../../platform/notices';
 import { useLatestCallback } from '../../ui/useLatestCallback';
@@ -28,6 +28,8 @@ export function useFindYourWay(
 ) {
   const [filter, setFilterState] = useState<SegmentFilter>('all');
   const [query, setQueryState] = useState('');
+  // Counts the times the screen set the search itself: the search box starts again from it.
+  const [searchGeneration, setSearchGeneration] = useState(0);
   const [pageNumber, setPageNumber] = useState(1);
   const [target, setTarget] = useState<FocusTarget | null>(null);
   const [goToText, setGoToText] = useState('');
@@ -38,6 +40,7 @@ export function useFindYourWay(
     setShownOpening(opening);
     setFilterState('all');
     setQueryState('');
+    setSearchGeneration((generation) => generation + 1);
     setTarget(null);
   }
 
@@ -55,15 +58,10 @@ export function useFindYourWay(
         : [],
     [list, filter, session],
   );
-  // The count of hits follows each keystroke at once; the page of cards, which costs a drawing
+  // The search box counts the hits of each key itself; the page of cards, which costs a drawing
   // of ten new cards, follows when the typing leaves it time.
-  const pageQuery = useDeferredValue(query);
-  const shown = useMemo(() => showing(pageQuery), [showing, pageQuery]);
-  // Counted apart only while the page has not caught up with the typing.
-  const hits = useMemo(
-    () => (query === pageQuery ? shown.length : showing(query).length),
-    [showing, query, pageQuery, shown],
-  );
+  const countHits = useCallback((wanted: string) => showing(wanted).length, [showing]);
+  const shown = useMemo(() => showing(query), [showing, query]);
   const pagePositions = useMemo(() => pageOf(shown, pageNumber), [shown, pageNumber]);
   const page = useMemo(
     () => (list ? pagePositions.map((at) => list[at]) : []),
@@ -103,8 +101,10 @@ export function useFindYourWay(
   const setQuery = useCallback(
     (next: string) => {
       session.flushDrafts();
-      setQueryState(next);
-      showPage(1);
+      startTransition(() => {
+        setQueryState(next);
+        showPage(1);
+      });
     },
     [session, showPage],
   );
@@ -117,6 +117,7 @@ export function useFindYourWay(
       // Hidden by the filter or the search: everything is shown again, so it can be.
       setFilterState('all');
       setQueryState('');
+      setSearchGeneration((generation) => generation + 1);
       shownIndex = at;
     }
     setPageNumber(pageHolding(shownIndex));
@@ -149,14 +150,15 @@ export function useFindYourWay(
     setFilter,
     query,
     setQuery,
-    hits,
+    countHits,
+    searchGeneration,
     searchFocused,
     pageNumber,
     setPageNumber: showPage,
     turnPage,
     // Changes whenever the rows show another page of segments or another set of them: they are
     // shown again from the first, so no hit stays scrolled out of sight above.
-    shownKey: `${pageNumber}\n${filter}\n${pageQuery}`,
+    shownKey: `${pageNumber}\n${filter}\n${query}`,
     total,
     page,
     pagePositions,
