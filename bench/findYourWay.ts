@@ -36,6 +36,9 @@ export interface RateFigures {
 
 export type FindFigures = Record<FindRate, RateFigures>;
 
+// Presses on "Next untranslated" at each rate of each run: one alone says little on a busy machine.
+const JUMPS = 3;
+
 // Each keystroke narrows the hits, so that every one of them changes the count shown.
 const QUERY = '9999';
 
@@ -136,7 +139,8 @@ async function atRate(
     into.keyToHits.push(
       ...(await keysToHits(page, '[data-testid="in_search"]', '[data-testid="search_hits"]')),
     );
-    into.nextUntranslated.push(await nextUntranslated(page));
+    for (let jump = 0; jump < JUMPS; jump += 1)
+      into.nextUntranslated.push(await nextUntranslated(page));
     into.bareSearch.push(...(await bareSearch(page, bundle, fid)));
     const floor = await filterFloors(page, fid);
     into.searchFloor.push(...floor.search);

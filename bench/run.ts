@@ -118,6 +118,9 @@ async function main() {
   console.log(
     `  under the 4× CPU throttle, ${QUICK_KEYS} keys every ${QUICK_INTERVAL} ms into a card's box: median ${median(quick.card).toFixed(1)} ms, worst ${worst(quick.card).toFixed(1)} ms, in ${quick.cardFrames.join(', ')} frames; into a bare box: median ${median(quick.bare).toFixed(1)} ms, worst ${worst(quick.bare).toFixed(1)} ms, in ${quick.bareFrames.join(', ')} frames; worst / worst ${(worst(quick.card) / worst(quick.bare)).toFixed(2)} (target 2)`,
   );
+  console.log(
+    `  the same keys, from each press until the page took it up (a key pressed while the page is still at an earlier one waits, and the browser draws no frame meanwhile): card's box median ${median(quick.cardWaited).toFixed(1)} ms, worst ${worst(quick.cardWaited).toFixed(1)} ms; bare box median ${median(quick.bareWaited).toFixed(1)} ms, worst ${worst(quick.bareWaited).toFixed(1)} ms`,
+  );
 
   const { phone } = saves;
   console.log(
