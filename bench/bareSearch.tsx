@@ -3,9 +3,9 @@
 // React Native for Web, with no editor around it. Bundled on its own and loaded into the page
 // the editor runs in.
 import { useMemo, useState } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { Text, TextInput, View } from 'react-native';
+
+import { drawOverTheTop } from './overTheTop';
 
 export interface BareSegment {
   source: string;
@@ -37,30 +37,16 @@ function BareSearch({ list }: { list: readonly BareSegment[] }) {
   );
 }
 
-let searchRoot: { unmount(): void } | undefined;
+let takeSearchAway: (() => void) | undefined;
 
 /** Puts the bare search over the top of the page, where a press reaches it. */
 function mountBareSearch(list: BareSegment[]): void {
-  const host = document.createElement('div');
-  host.id = 'bare_search_host';
-  Object.assign(host.style, {
-    position: 'fixed',
-    top: '0',
-    left: '0',
-    width: '480px',
-    zIndex: '9999',
-    background: 'white',
-  });
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  flushSync(() => root.render(<BareSearch list={list} />));
-  searchRoot = root;
+  takeSearchAway = drawOverTheTop(<BareSearch list={list} />);
 }
 
 function unmountBareSearch(): void {
-  searchRoot?.unmount();
-  searchRoot = undefined;
-  document.getElementById('bare_search_host')?.remove();
+  takeSearchAway?.();
+  takeSearchAway = undefined;
 }
 
 Object.assign(window, { mountBareSearch, unmountBareSearch });
