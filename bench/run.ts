@@ -119,7 +119,7 @@ async function main() {
     `  under the 4× CPU throttle, ${QUICK_KEYS} keys every ${QUICK_INTERVAL} ms into a card's box: median ${median(quick.card).toFixed(1)} ms, worst ${worst(quick.card).toFixed(1)} ms, in ${quick.cardFrames.join(', ')} frames; into a bare box: median ${median(quick.bare).toFixed(1)} ms, worst ${worst(quick.bare).toFixed(1)} ms, in ${quick.bareFrames.join(', ')} frames; worst / worst ${(worst(quick.card) / worst(quick.bare)).toFixed(2)} (target 2)`,
   );
   console.log(
-    `  the same keys, from each press until the page took it up (a key pressed while the page is still at an earlier one waits, and the browser draws no frame meanwhile): card's box median ${median(quick.cardWaited).toFixed(1)} ms, worst ${worst(quick.cardWaited).toFixed(1)} ms; bare box median ${median(quick.bareWaited).toFixed(1)} ms, worst ${worst(quick.bareWaited).toFixed(1)} ms`,
+    `  the same keys, from each press until the page's thread took it up (keys taken up in time but painted late waited for a frame the browser put off while keys kept coming): card's box median ${median(quick.cardWaited).toFixed(1)} ms, worst ${worst(quick.cardWaited).toFixed(1)} ms; bare box median ${median(quick.bareWaited).toFixed(1)} ms, worst ${worst(quick.bareWaited).toFixed(1)} ms`,
   );
 
   const { phone } = saves;

@@ -71,8 +71,9 @@ interface KeysDrawn {
   /** From each key's press to the end of painting the frame that shows it, in order. */
   latencies: (number | null)[];
   /**
-   * From each key's press until the page's thread took it up: keys pressed faster than the page
-   * handles them wait in line, and while they do the browser draws no frame.
+   * From each key's press until the page's thread took it up. Keys that come faster than the
+   * page handles them keep its thread busy, and the browser puts off drawing frames while they
+   * do: a key taken up in time may still be painted late, with the ones after it.
    */
   waited: number[];
   /** How many frames drew them. */
