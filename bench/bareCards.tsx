@@ -7,6 +7,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { drawOverTheTop } from './overTheTop';
+
 function BareCard({ source, translation }: { source: string; translation: string }) {
   return (
     <View style={styles.card}>
@@ -72,31 +74,17 @@ function BareBox() {
   );
 }
 
-let boxRoot: { unmount(): void } | undefined;
+let takeBoxAway: (() => void) | undefined;
 
 /** Puts the bare box over the top of the page, where a press reaches it; gives its selector. */
 function mountBareBox(): string {
-  const host = document.createElement('div');
-  host.id = 'bare_box_host';
-  Object.assign(host.style, {
-    position: 'fixed',
-    top: '0',
-    left: '0',
-    width: '480px',
-    zIndex: '9999',
-  });
-  host.style.background = 'white';
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  flushSync(() => root.render(<BareBox />));
-  boxRoot = root;
+  takeBoxAway = drawOverTheTop(<BareBox />);
   return '[data-testid="bare_box"]';
 }
 
 function unmountBareBox(): void {
-  boxRoot?.unmount();
-  boxRoot = undefined;
-  document.getElementById('bare_box_host')?.remove();
+  takeBoxAway?.();
+  takeBoxAway = undefined;
 }
 
 Object.assign(window, { drawBareCards, mountBareBox, unmountBareBox });

@@ -22,9 +22,10 @@ export interface EditorFigures {
   stringify: number[];
 }
 
-export async function bareCardsBundle(): Promise<string> {
+/** A floor's page code (a file of this folder), bundled to be loaded into the editor's page. */
+export async function bareCardsBundle(entry = 'bareCards.tsx'): Promise<string> {
   const result = await build({
-    entryPoints: [path.join(__dirname, 'bareCards.tsx')],
+    entryPoints: [path.join(__dirname, entry)],
     bundle: true,
     write: false,
     format: 'iife',
@@ -186,7 +187,7 @@ export async function openBigFile(page: Page): Promise<number> {
 
 // Playwright's click scrolls the paging bar, under the cards, into view first, as a translator
 // does; the new page must then be shown from its first card.
-async function pageTurns(page: Page, turns: number): Promise<number[]> {
+export async function pageTurns(page: Page, turns: number): Promise<number[]> {
   const times: number[] = [];
   for (let turn = 1; turn <= turns; turn += 1) {
     await page.getByTestId('bt_next').waitFor();

@@ -1,42 +1,60 @@
 // Finding one's way in the file of ten thousand segments, in Chromium against the development
-// portal: a keystroke in the search until its count of hits is painted, and a press on "Next
-// untranslated" from the first card, when only the last segment is untranslated, until that
-// card is painted in view; beside the floor of Array.prototype.filter over the same list.
-import type { Page } from 'playwright-core';
+// portal, at full speed and under the 4× CPU throttle: a keystroke in the search until its count
+// of hits is painted, beside a bare search in the same page (a text box and a plain Text that
+// shows the count of the same list's segments holding what is typed); and a press on "Next
+// untranslated" from the first card, when only the last segment is untranslated, until that card
+// is painted in view, beside a press on Next until the new page is painted in view, in the same
+// page; and the floors of Array.prototype.filter over the same list.
+import type { CDPSession, Page } from 'playwright-core';
 
 import { createDevPortal } from '../devportal/server';
 import { launchChromium } from '../e2e/harness';
+import type { BareSegment } from './bareSearch';
 import { addBigFile, SEGMENTS } from './bigFile';
-import { openBigFile, openInstrumented, type Bench } from './editor';
+import { bareCardsBundle, openBigFile, openInstrumented, pageTurns, type Bench } from './editor';
 
 declare const bench: Bench;
+declare function mountBareSearch(list: BareSegment[]): void;
+declare function unmountBareSearch(): void;
 
-export interface FindFigures {
+export const FIND_RATES = [1, 4] as const;
+export type FindRate = (typeof FIND_RATES)[number];
+
+export interface RateFigures {
   /** Each keystroke of the search until its new count of hits is painted. */
   keyToHits: number[];
+  /** The same keys into the bare search, until its count is painted. */
+  bareSearch: number[];
   /** Array.prototype.filter of the list on the same query, in the same page. */
   searchFloor: number[];
   nextUntranslated: number[];
+  /** A press on Next until the new page is painted in view from its first card. */
+  pageTurn: number[];
   /** Array.prototype.filter of the list for its untranslated segments. */
   untranslatedFloor: number[];
 }
 
+export type FindFigures = Record<FindRate, RateFigures>;
+
+// Presses on "Next untranslated" at each rate of each run: one alone says little on a busy machine.
+const JUMPS = 3;
+
 // Each keystroke narrows the hits, so that every one of them changes the count shown.
 const QUERY = '9999';
 
-async function keysToHits(page: Page): Promise<number[]> {
+async function keysToHits(page: Page, box: string, count: string): Promise<number[]> {
   const times: number[] = [];
-  const search = page.getByTestId('in_search');
+  const search = page.locator(box);
   await search.click();
   for (const key of QUERY) {
     // The watch is set before the key goes down, or a quick answer would be missed.
-    await page.evaluate(() => {
-      const hits = () => document.querySelector('[data-testid="search_hits"]')?.textContent ?? '';
+    await page.evaluate((selector) => {
+      const hits = () => document.querySelector(selector)?.textContent ?? '';
       const before = hits();
       Object.assign(window, {
         hitsShown: bench.eventToPainted('keydown', () => hits() !== before),
       });
-    });
+    }, count);
     await page.keyboard.press(key);
     times.push(
       await page.evaluate(() => (window as unknown as { hitsShown: Promise<number> }).hitsShown),
@@ -48,10 +66,16 @@ async function keysToHits(page: Page): Promise<number[]> {
   return times;
 }
 
-async function nextUntranslated(page: Page): Promise<number> {
+async function firstPage(page: Page) {
   // A paging button ignores a second press of itself within half a second (a double tap).
   await page.waitForTimeout(600);
   await page.getByTestId('bt_first').click();
+  await page.getByTestId('card_1').waitFor();
+  await page.waitForTimeout(600);
+}
+
+async function nextUntranslated(page: Page): Promise<number> {
+  await firstPage(page);
   await page.getByTestId('in_translation_1').focus();
   // From the press until the last card stands whole in the window, painted.
   await page.evaluate((selector) => {
@@ -62,7 +86,24 @@ async function nextUntranslated(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { lastShown: Promise<number> }).lastShown);
 }
 
-async function floors(page: Page, fid: number) {
+async function bareSearch(page: Page, bundle: string, fid: number): Promise<number[]> {
+  await page.evaluate(bundle);
+  await page.evaluate(async (file) => {
+    type Row = { source: string; targetData: { currentTargetData: { translation: string } } };
+    const list = (await bench.fetchList(file)) as Row[];
+    mountBareSearch(
+      list.map((segment) => ({
+        source: segment.source,
+        translation: segment.targetData.currentTargetData.translation,
+      })),
+    );
+  }, fid);
+  const times = await keysToHits(page, '[data-testid="bare_search"]', '[data-testid="bare_hits"]');
+  await page.evaluate(() => unmountBareSearch());
+  return times;
+}
+
+async function filterFloors(page: Page, fid: number) {
   return page.evaluate(
     async ({ fid, query, runs }) => {
       type Row = { source: string; targetData: { currentTargetData: { translation: string } } };
@@ -83,6 +124,32 @@ async function floors(page: Page, fid: number) {
   );
 }
 
+async function atRate(
+  page: Page,
+  devtools: CDPSession,
+  rate: FindRate,
+  bundle: string,
+  fid: number,
+  into: RateFigures,
+) {
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    await firstPage(page);
+    into.pageTurn.push(...(await pageTurns(page, 3)));
+    into.keyToHits.push(
+      ...(await keysToHits(page, '[data-testid="in_search"]', '[data-testid="search_hits"]')),
+    );
+    for (let jump = 0; jump < JUMPS; jump += 1)
+      into.nextUntranslated.push(await nextUntranslated(page));
+    into.bareSearch.push(...(await bareSearch(page, bundle, fid)));
+    const floor = await filterFloors(page, fid);
+    into.searchFloor.push(...floor.search);
+    into.untranslatedFloor.push(...floor.untranslated);
+  } finally {
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
 export async function benchFindYourWay(
   distDir: string,
   runs: number,
@@ -92,6 +159,7 @@ export async function benchFindYourWay(
   const portal = createDevPortal({ distDir, port, log: () => {} });
   const { origin } = await portal.listen();
   const big = addBigFile(portal);
+  const bundle = await bareCardsBundle('bareSearch.tsx');
   // Everything translated but the last segment.
   const translated = () => {
     big.reset();
@@ -110,22 +178,28 @@ export async function benchFindYourWay(
     portal.state.workspace.saveSegments(file, segments);
   };
   const browser = await launchChromium();
-  const figures: FindFigures = {
-    keyToHits: [],
-    searchFloor: [],
-    nextUntranslated: [],
-    untranslatedFloor: [],
-  };
+  const figures = Object.fromEntries(
+    FIND_RATES.map((rate) => [
+      rate,
+      {
+        keyToHits: [],
+        bareSearch: [],
+        searchFloor: [],
+        nextUntranslated: [],
+        pageTurn: [],
+        untranslatedFloor: [],
+      },
+    ]),
+  ) as unknown as FindFigures;
   try {
     for (let run = 0; run < runs; run += 1) {
       translated();
       const page = await openInstrumented(browser, origin);
+      const devtools = await page.context().newCDPSession(page);
       await openBigFile(page);
-      figures.keyToHits.push(...(await keysToHits(page)));
-      figures.nextUntranslated.push(await nextUntranslated(page));
-      const floor = await floors(page, big.fid);
-      figures.searchFloor.push(...floor.search);
-      figures.untranslatedFloor.push(...floor.untranslated);
+      for (const rate of FIND_RATES) {
+        await atRate(page, devtools, rate, bundle, big.fid, figures[rate]);
+      }
       await page.context().close();
     }
   } finally {
@@ -133,4 +207,41 @@ export async function benchFindYourWay(
     await portal.close();
   }
   return figures;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (values: number[]) => `${median(values).toFixed(1)} ms (${values.length} samples)`;
+const ratio = (values: number[], floor: number[]) => (median(values) / median(floor)).toFixed(2);
+
+export function printFindYourWay(figures: FindFigures) {
+  console.log("finding one's way in the 10,000 segments:");
+  for (const rate of FIND_RATES) {
+    const at = figures[rate];
+    const under = rate === 1 ? 'at full speed' : `under the ${rate}× CPU throttle`;
+    console.log(
+      `  ${under}: a key in the search until its count of hits is painted: ${ms(at.keyToHits)}`,
+    );
+    console.log(
+      `  ${under}: floor, a bare search in the same page (a text box, the same list filtered, the count in a plain Text): ${ms(at.bareSearch)}`,
+    );
+    console.log(
+      `  ${under}: search / bare search: ${ratio(at.keyToHits, at.bareSearch)} (target 2)`,
+    );
+    console.log(
+      `  ${under}: floor, Array.prototype.filter of the list on the same text: ${ms(at.searchFloor)}`,
+    );
+    console.log(
+      `  ${under}: "Next untranslated" from the first card to the last, painted in view: ${ms(at.nextUntranslated)}`,
+    );
+    console.log(
+      `  ${under}: a page turn in the same page, a press on Next until the new page is painted in view: ${ms(at.pageTurn)}`,
+    );
+    console.log(
+      `  ${under}: next untranslated / page turn: ${ratio(at.nextUntranslated, at.pageTurn)} (target 1.2)`,
+    );
+    console.log(
+      `  ${under}: floor, Array.prototype.filter for the untranslated: ${ms(at.untranslatedFloor)}`,
+    );
+  }
 }

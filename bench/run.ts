@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { createDevPortal } from '../devportal/server';
 import { launchChromium } from '../e2e/harness';
 import { benchEditor } from './editor';
-import { benchFindYourWay } from './findYourWay';
+import { benchFindYourWay, printFindYourWay } from './findYourWay';
 import { benchHermesSave, printHermesSave } from './hermesSave';
 import { benchInstantEditor, INSTANT_SENTENCES } from './instantEditor';
 import { benchSaves, QUICK_INTERVAL, QUICK_KEYS, RATES, STEADY_INTERVAL } from './saves';
@@ -120,6 +120,9 @@ async function main() {
   console.log(
     `  under the 4× CPU throttle, ${QUICK_KEYS} keys every ${QUICK_INTERVAL} ms into a card's box: median ${median(quick.card).toFixed(1)} ms, worst ${worst(quick.card).toFixed(1)} ms, in ${quick.cardFrames.join(', ')} frames; into a bare box: median ${median(quick.bare).toFixed(1)} ms, worst ${worst(quick.bare).toFixed(1)} ms, in ${quick.bareFrames.join(', ')} frames; worst / worst ${(worst(quick.card) / worst(quick.bare)).toFixed(2)} (target 2)`,
   );
+  console.log(
+    `  the same keys, from each press until the page's thread took it up (keys taken up in time but painted late waited for a frame the browser put off while keys kept coming): card's box median ${median(quick.cardWaited).toFixed(1)} ms, worst ${worst(quick.cardWaited).toFixed(1)} ms; bare box median ${median(quick.bareWaited).toFixed(1)} ms, worst ${worst(quick.bareWaited).toFixed(1)} ms`,
+  );
 
   const { phone } = saves;
   console.log(
@@ -146,24 +149,7 @@ async function main() {
     `  cards drawn after scrolling to the last sentence: ${count(instant.cardsAtTheEnd)}`,
   );
 
-  const find = await benchFindYourWay(distDir, editorRuns);
-  console.log("finding one's way in the 10,000 segments:");
-  console.log(`  a key in the search until its count of hits is painted: ${ms(find.keyToHits)}`);
-  console.log(
-    `  floor, Array.prototype.filter of the list on the same text: ${ms(find.searchFloor)}`,
-  );
-  console.log(
-    `  search / floor: ${ratio(find.keyToHits, find.searchFloor)} (target 3, and under 50 ms)`,
-  );
-  console.log(
-    `  "Next untranslated" from the first card to the last, painted in view: ${ms(find.nextUntranslated)}`,
-  );
-  console.log(
-    `  floor, Array.prototype.filter for the untranslated: ${ms(find.untranslatedFloor)}`,
-  );
-  console.log(
-    `  next untranslated / floor: ${ratio(find.nextUntranslated, find.untranslatedFloor)} (target 3, and under 50 ms)`,
-  );
+  printFindYourWay(await benchFindYourWay(distDir, editorRuns));
 
   printWholeFile(await benchWholeFile(distDir, editorRuns));
   printOpeningHeap(await benchOpeningHeap(distDir, editorRuns));

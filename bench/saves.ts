@@ -48,7 +48,15 @@ export interface SaveFigures {
   keyDuringSave: Record<Rate, Paired>;
   /** The worst key of each run, and how many keys each run took. */
   steadyKeys: Record<Rate, Paired & { keys: number[] }>;
-  quick: { card: number[]; bare: number[]; cardFrames: number[]; bareFrames: number[] };
+  quick: {
+    card: number[];
+    bare: number[];
+    cardFrames: number[];
+    bareFrames: number[];
+    /** How long each key waited for the page's thread, in the card's box and the bare one. */
+    cardWaited: number[];
+    bareWaited: number[];
+  };
   /**
    * The phone's path has no worker: under the 4× throttle, what its thread spends writing the
    * list's body from kept pieces (a join), writing it whole (JSON.stringify), and parsing the
@@ -62,6 +70,12 @@ declare const bench: Bench;
 interface KeysDrawn {
   /** From each key's press to the end of painting the frame that shows it, in order. */
   latencies: (number | null)[];
+  /**
+   * From each key's press until the page's thread took it up. Keys that come faster than the
+   * page handles them keep its thread busy, and the browser puts off drawing frames while they
+   * do: a key taken up in time may still be painted late, with the ones after it.
+   */
+  waited: number[];
   /** How many frames drew them. */
   frames: number;
 }
@@ -162,13 +176,17 @@ function watchKeys({
   const element = document.querySelector(box) as HTMLTextAreaElement;
   const typedBefore = element.value.length;
   const pressed: number[] = [];
+  const waited: number[] = [];
   const latencies: number[] = [];
   let drawn = 0;
   let frames = 0;
   let watching = true;
   const text = (selector: string) => document.querySelector(selector)?.textContent ?? '';
   const onKey = (event: KeyboardEvent) => {
-    if (event.target === element && event.key.length === 1) pressed.push(event.timeStamp);
+    if (event.target === element && event.key.length === 1) {
+      pressed.push(event.timeStamp);
+      waited.push(performance.now() - event.timeStamp);
+    }
   };
   document.addEventListener('keydown', onKey, true);
   const watch: KeyWatch = {
@@ -184,7 +202,11 @@ function watchKeys({
           }
           watching = false;
           document.removeEventListener('keydown', onKey, true);
-          resolve({ latencies: Array.from({ length: count }, (_, at) => latencies[at]), frames });
+          resolve({
+            latencies: Array.from({ length: count }, (_, at) => latencies[at]),
+            waited,
+            frames,
+          });
         };
         check();
       }),
@@ -354,7 +376,7 @@ async function typeQuickly(app: PageDevTools, selector: string) {
     void app.key(letter(at));
   }
   const drawn = await keysDrawn(app, QUICK_KEYS);
-  return { latencies: drawn.latencies as number[], frames: drawn.frames };
+  return { latencies: drawn.latencies as number[], waited: drawn.waited, frames: drawn.frames };
 }
 
 /** A change and the floor while Playwright is connected and records the network. */
@@ -391,7 +413,7 @@ export async function benchSaves(distDir: string, runs: number): Promise<SaveFig
     recorded: { changeToSave: [], floorPost: [] },
     keyDuringSave: { 1: paired(), 4: paired() },
     steadyKeys: { 1: { ...paired(), keys: [] }, 4: { ...paired(), keys: [] } },
-    quick: { card: [], bare: [], cardFrames: [], bareFrames: [] },
+    quick: { card: [], bare: [], cardFrames: [], bareFrames: [], cardWaited: [], bareWaited: [] },
     phone: { join: [], stringify: [], parseEcho: [] },
   };
   const floorUrl = `${portal.origin}/bench-floor.txt`;
@@ -471,6 +493,8 @@ export async function benchSaves(distDir: string, runs: number): Promise<SaveFig
         figures.quick.cardFrames.push(card.frames);
         figures.quick.bare.push(...bare.latencies);
         figures.quick.bareFrames.push(bare.frames);
+        figures.quick.cardWaited.push(...card.waited);
+        figures.quick.bareWaited.push(...bare.waited);
 
         await floor.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         const phone = await floor.evaluate(() => {

@@ -174,8 +174,10 @@ function FindRow({ way }: { way: ReturnType<typeof useFindYourWay> }) {
         filter={way.filter}
         onFilter={way.setFilter}
         query={way.query}
+        searchGeneration={way.searchGeneration}
         onQuery={way.setQuery}
-        hits={way.hits}
+        countHits={way.countHits}
+        onSearchFocus={way.searchFocused}
         onNextUntranslated={way.goToNextUntranslated}
         goToText={way.goToText}
         onGoToText={way.setGoToText}

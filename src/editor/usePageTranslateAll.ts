@@ -6,11 +6,11 @@ import type { Segment } from '../portal/types';
 import type { WebAPI } from '../portal/WebAPI';
 import { useLatestCallback } from '../ui/useLatestCallback';
 import type { LandedTranslation } from './cards/SegmentCard';
-import { isTranslated } from './find/findYourWay';
 import type { EditorSession } from './session/editorSession';
 import {
   applyTranslateAll,
   candidateScore,
+  isTranslated,
   segmentNumber,
   sourceOf,
   storedScore,

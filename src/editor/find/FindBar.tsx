@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,10 +11,15 @@ import { filterEntries, type SegmentFilter } from './findYourWay';
 interface FindBarProps {
   filter: SegmentFilter;
   onFilter(filter: SegmentFilter): void;
+  /** The search the screen holds; the box starts from it. */
   query: string;
+  /** A new number when the screen set the search itself (another file, a jump). */
+  searchGeneration: number;
   onQuery(query: string): void;
-  /** How many segments the search finds, shown while there is a search. */
-  hits: number;
+  /** How many segments a search finds: shown at each key, while there is a search. */
+  countHits(query: string): number;
+  /** The search box took the focus: a key is likely to follow. */
+  onSearchFocus?(): void;
   onNextUntranslated(): void;
   /** The segment number as typed; kept by the screen, so a turn of the phone keeps it. */
   goToText: string;
@@ -23,26 +28,62 @@ interface FindBarProps {
 }
 
 // The ways through a long file: a search, a filter, the next segment still to translate, and
-// a segment by its number.
+// a segment by its number. A key in the search draws only the search and its count again.
 export const FindBar = memo(function FindBar({
   filter,
   onFilter,
   query,
+  searchGeneration,
   onQuery,
-  hits,
+  countHits,
+  onSearchFocus,
   onNextUntranslated,
   goToText,
   onGoToText,
   onGoTo,
 }: FindBarProps) {
-  const goTo = () => {
-    if (goToText.trim() !== '') onGoTo(Number(goToText.trim()));
-  };
   return (
     <View style={styles.bar} role="toolbar" aria-label="Find segments">
+      <SearchField
+        key={searchGeneration}
+        query={query}
+        onQuery={onQuery}
+        countHits={countHits}
+        onSearchFocus={onSearchFocus}
+      />
+      <OtherWays
+        filter={filter}
+        onFilter={onFilter}
+        onNextUntranslated={onNextUntranslated}
+        goToText={goToText}
+        onGoToText={onGoToText}
+        onGoTo={onGoTo}
+      />
+    </View>
+  );
+});
+
+// The box holds what is typed and counts its hits itself, so that a key draws only the box and
+// its count at once; the screen's search, and its page of cards, follow as a transition.
+const SearchField = memo(function SearchField({
+  query,
+  onQuery,
+  countHits,
+  onSearchFocus,
+}: Pick<FindBarProps, 'query' | 'onQuery' | 'countHits' | 'onSearchFocus'>) {
+  const [typed, setTyped] = useState(query);
+  const searching = typed.trim() !== '';
+  const hits = useMemo(() => (searching ? countHits(typed) : 0), [searching, countHits, typed]);
+  const type = (text: string) => {
+    setTyped(text);
+    onQuery(text);
+  };
+  return (
+    <>
       <TextInput
-        value={query}
-        onChangeText={onQuery}
+        value={typed}
+        onChangeText={type}
+        onFocus={onSearchFocus}
         placeholder="Search"
         accessibilityLabel="Search source and translation"
         autoCapitalize="none"
@@ -51,11 +92,28 @@ export const FindBar = memo(function FindBar({
         style={[styles.input, styles.search, globalStyles.hindiText]}
         testID="in_search"
       />
-      {query.trim() !== '' && (
+      {searching && (
         <Text style={styles.hits} accessibilityLiveRegion="polite" testID="search_hits">
           {hits === 1 ? '1 found' : `${hits} found`}
         </Text>
       )}
+    </>
+  );
+});
+
+const OtherWays = memo(function OtherWays({
+  filter,
+  onFilter,
+  onNextUntranslated,
+  goToText,
+  onGoToText,
+  onGoTo,
+}: Omit<FindBarProps, 'query' | 'searchGeneration' | 'onQuery' | 'countHits' | 'onSearchFocus'>) {
+  const goTo = () => {
+    if (goToText.trim() !== '') onGoTo(Number(goToText.trim()));
+  };
+  return (
+    <>
       <Chooser
         caption="Show"
         placeholder="All"
@@ -88,7 +146,7 @@ export const FindBar = memo(function FindBar({
         onPress={goTo}
         testID="bt_goto"
       />
-    </View>
+    </>
   );
 });
 

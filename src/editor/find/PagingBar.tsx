@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,7 +12,8 @@ interface PagingBarProps {
   onPage(pageNumber: number): void;
 }
 
-export function PagingBar({ pageNumber, total, onPage }: PagingBarProps) {
+// Drawn again only when the page or the count of pages changes, not at each key of a search.
+export const PagingBar = memo(function PagingBar({ pageNumber, total, onPage }: PagingBarProps) {
   // A double tap on Next turns one page, not two.
   const press = useSinglePressAmong<string>();
   const buttons: [label: string, testID: string, target: number | undefined][] = [
@@ -42,7 +44,7 @@ export function PagingBar({ pageNumber, total, onPage }: PagingBarProps) {
       {buttons.slice(2).map(button)}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,5 +1,12 @@
 import type { Segment } from '../../portal/types';
-import { nextUntranslated, positionOfId, searchForm, shownPositions } from './findYourWay';
+import { changeAt } from '../session/segmentList';
+import {
+  nextUntranslated,
+  positionOfId,
+  prepareSearch,
+  searchForm,
+  shownPositions,
+} from './findYourWay';
 
 const segment = (id: number, source: string, translation = ''): Segment => ({
   id,
@@ -39,6 +46,35 @@ describe('what is shown', () => {
   test('one form for the same letters', () => {
     expect(searchForm(FORT_PRECOMPOSED)).toBe(searchForm(FORT_DECOMPOSED));
     expect(searchForm('ﬁre')).toBe('fire');
+  });
+});
+
+describe('a search after a change', () => {
+  const search = (items: readonly Segment[], query: string) =>
+    shownPositions(items, { filter: 'all', query, edited: () => false });
+
+  test('finds a changed segment by what it holds now, and no longer by what it held', () => {
+    expect(search(list, 'fort')).toEqual([1, 2]);
+    const changed = changeAt(list, 1, { source: 'The tower stands on a hill.' })!;
+    changed[4] = { ...changed[4], source: 'The old fort is near.' };
+    expect(search(changed, 'fort')).toEqual([2, 4]);
+    expect(search(changed, 'tower')).toEqual([1]);
+    expect(search(list, 'fort')).toEqual([1, 2]);
+  });
+
+  test('texts folded ahead, in slices, are the ones a search finds', () => {
+    jest.useFakeTimers();
+    try {
+      const many = Array.from({ length: 25 }, (_, at) => segment(at + 1, `Line ${at + 1}`));
+      prepareSearch(many, 10);
+      jest.runAllTimers();
+      expect(search(many, 'line 2')).toEqual([1, 19, 20, 21, 22, 23, 24]);
+      const stop = prepareSearch(many, 10);
+      stop();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

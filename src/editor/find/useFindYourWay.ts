@@ -1,9 +1,16 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showNotice } from '../../platform/notices';
+import { useLatestCallback } from '../../ui/useLatestCallback';
 import type { Segment } from '../../portal/types';
 import type { EditorSession } from '../session/editorSession';
-import { nextUntranslated, positionOfId, shownPositions, type SegmentFilter } from './findYourWay';
+import {
+  nextUntranslated,
+  positionOfId,
+  prepareSearch,
+  shownPositions,
+  type SegmentFilter,
+} from './findYourWay';
 import { pageCount, pageHolding, pageOf, segmentNumber } from '../session/segmentList';
 
 /** A card to bring into view and into focus; `request` counts, so the same card can be asked again. */
@@ -21,6 +28,8 @@ export function useFindYourWay(
 ) {
   const [filter, setFilterState] = useState<SegmentFilter>('all');
   const [query, setQueryState] = useState('');
+  // Counts the times the screen set the search itself: the search box starts again from it.
+  const [searchGeneration, setSearchGeneration] = useState(0);
   const [pageNumber, setPageNumber] = useState(1);
   const [target, setTarget] = useState<FocusTarget | null>(null);
   const [goToText, setGoToText] = useState('');
@@ -31,6 +40,7 @@ export function useFindYourWay(
     setShownOpening(opening);
     setFilterState('all');
     setQueryState('');
+    setSearchGeneration((generation) => generation + 1);
     setTarget(null);
   }
 
@@ -48,21 +58,24 @@ export function useFindYourWay(
         : [],
     [list, filter, session],
   );
-  // The count of hits follows each keystroke at once; the page of cards, which costs a drawing
+  // The search box counts the hits of each key itself; the page of cards, which costs a drawing
   // of ten new cards, follows when the typing leaves it time.
-  const pageQuery = useDeferredValue(query);
-  const shown = useMemo(() => showing(pageQuery), [showing, pageQuery]);
-  // Counted apart only while the page has not caught up with the typing.
-  const hits = useMemo(
-    () => (query === pageQuery ? shown.length : showing(query).length),
-    [showing, query, pageQuery, shown],
-  );
+  const countHits = useCallback((wanted: string) => showing(wanted).length, [showing]);
+  const shown = useMemo(() => showing(query), [showing, query]);
   const pagePositions = useMemo(() => pageOf(shown, pageNumber), [shown, pageNumber]);
   const page = useMemo(
     () => (list ? pagePositions.map((at) => list[at]) : []),
     [list, pagePositions],
   );
   const total = pageCount(shown.length);
+
+  // The search folds the list's texts once the search box has the focus, not at its first key.
+  const stopPreparing = useRef<(() => void) | undefined>(undefined);
+  const searchFocused = useLatestCallback(() => {
+    stopPreparing.current?.();
+    stopPreparing.current = list ? prepareSearch(list) : undefined;
+  });
+  useEffect(() => () => stopPreparing.current?.(), []);
 
   // A jump moves to its segment once: any later page is shown from its first card, and no
   // card made later takes focus for it.
@@ -88,8 +101,10 @@ export function useFindYourWay(
   const setQuery = useCallback(
     (next: string) => {
       session.flushDrafts();
-      setQueryState(next);
-      showPage(1);
+      startTransition(() => {
+        setQueryState(next);
+        showPage(1);
+      });
     },
     [session, showPage],
   );
@@ -102,13 +117,14 @@ export function useFindYourWay(
       // Hidden by the filter or the search: everything is shown again, so it can be.
       setFilterState('all');
       setQueryState('');
+      setSearchGeneration((generation) => generation + 1);
       shownIndex = at;
     }
     setPageNumber(pageHolding(shownIndex));
     if (id !== undefined) setTarget((last) => ({ key: id, request: (last?.request ?? 0) + 1 }));
   };
 
-  const goToNextUntranslated = () => {
+  const goToNextUntranslated = useLatestCallback(() => {
     session.flushDrafts();
     const latest = session.getList();
     if (!latest || latest.length === 0) return;
@@ -119,28 +135,30 @@ export function useFindYourWay(
     const at = nextUntranslated(latest, from);
     if (at === undefined) showNotice('Every segment is translated');
     else jumpTo(at, latest);
-  };
+  });
 
-  const goToSegment = (number: number) => {
+  const goToSegment = useLatestCallback((number: number) => {
     session.flushDrafts();
     const latest = session.getList();
     const at = latest && Number.isInteger(number) ? positionOfId(latest, number) : undefined;
     if (latest && at !== undefined) jumpTo(at, latest);
     else showNotice(`There is no segment ${String(number)}`);
-  };
+  });
 
   return {
     filter,
     setFilter,
     query,
     setQuery,
-    hits,
+    countHits,
+    searchGeneration,
+    searchFocused,
     pageNumber,
     setPageNumber: showPage,
     turnPage,
     // Changes whenever the rows show another page of segments or another set of them: they are
     // shown again from the first, so no hit stays scrolled out of sight above.
-    shownKey: `${pageNumber}\n${filter}\n${pageQuery}`,
+    shownKey: `${pageNumber}\n${filter}\n${query}`,
     total,
     page,
     pagePositions,

@@ -48,6 +48,9 @@ export function storedTranslation(segment: Segment): string {
   return typeof translation === 'string' ? translation : '';
 }
 
+/** Whether the segment has a translation: blanks alone are none. */
+export const isTranslated = (segment: Segment) => storedTranslation(segment).trim() !== '';
+
 /** The score of the segment's current target as stored, of whatever type. */
 export function storedScore(segment: Segment): unknown {
   return currentTarget(segment)?.score;
@@ -163,6 +166,6 @@ function isSameUntouched(sent: Segment, now: Segment): boolean {
 /** How many segments of the list have a translation, in one pass. */
 export function translatedCount(list: readonly Segment[]): number {
   let count = 0;
-  for (const segment of list) if (storedTranslation(segment).trim() !== '') count += 1;
+  for (const segment of list) if (isTranslated(segment)) count += 1;
   return count;
 }
