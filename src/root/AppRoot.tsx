@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider, ThemeProvider, useTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBlockHardwareBack } from '../platform/backButton';
+import { GestureRoot } from '../platform/GestureRoot';
 import { AuthContextProvider } from '../state/authContext';
 import { AlertHost } from '../ui/AlertHost';
 import { colors } from '../ui/globalStyles';
@@ -25,7 +25,7 @@ export default function AppRoot() {
     void loadHindiFont();
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <MotionTheme>
@@ -38,7 +38,7 @@ export default function AppRoot() {
           </MotionTheme>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
