@@ -9,7 +9,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { AuthContextProvider } from '../state/authContext';
 import { AlertHost } from '../ui/AlertHost';
 import { colors } from '../ui/globalStyles';
-import { loadHindiFont } from '../ui/hindiFont';
+import { loadHindiFont, warmHindiDirection } from '../ui/hindiFont';
 import { NoticeHost } from '../ui/NoticeHost';
 import { paperSettings } from '../ui/paperIcon';
 import { useReducedMotion } from '../ui/useReducedMotion';
@@ -23,6 +23,7 @@ export default function AppRoot() {
   // After the first screen is drawn: Login shows no Hindi and must not wait for the font.
   useEffect(() => {
     void loadHindiFont();
+    warmHindiDirection();
   }, []);
   return (
     <GestureRoot style={styles.fill}>

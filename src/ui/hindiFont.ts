@@ -34,3 +34,22 @@ export async function loadHindiFont(): Promise<void> {
  * lines, checks spelling and reads aloud as Hindi. The phone's boxes have no such attribute.
  */
 export const hindiBoxProps: { lang?: 'hi' } = Platform.OS === 'web' ? { lang: 'hi' } : {};
+
+/**
+ * React Native for Web asks the browser for the writing direction of every box that names its
+ * language, and never keeps a left-to-right answer. The first question loads the browser's
+ * locale data (about 10 ms, 30 ms on a slow phone), which would fall on the editor's first
+ * cards; asked once while the page is idle, the data is there when the editor opens.
+ */
+export function warmHindiDirection(): void {
+  if (Platform.OS !== 'web' || typeof Intl === 'undefined' || !('Locale' in Intl)) return;
+  const ask = () => {
+    try {
+      new Intl.Locale('hi').maximize();
+    } catch {
+      // Only a head start: the boxes ask again themselves.
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(ask, { timeout: 2000 });
+  else setTimeout(ask, 500);
+}
