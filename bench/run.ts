@@ -6,6 +6,7 @@
 // them are for the reader.
 import { benchEditor } from './editor';
 import { benchFindYourWay } from './findYourWay';
+import { benchFirstOpen, OPENINGS } from './firstOpen';
 import { benchFirstScreen } from './firstScreen';
 import { benchInstantEditor, INSTANT_SENTENCES } from './instantEditor';
 import { benchSaves, QUICK_INTERVAL, QUICK_KEYS, RATES, STEADY_INTERVAL } from './saves';
@@ -32,6 +33,21 @@ async function main() {
     console.log(
       `  navigation to an interactive Login ${under}: median ${median(app).toFixed(0)} ms (${app.map((t) => t.toFixed(0)).join(', ')}); baseline ${median(baseline).toFixed(0)} ms; ratio ${(median(app) / median(baseline)).toFixed(2)} (target 0.9)`,
     );
+  }
+
+  // BENCH_EAGER_DIST: a build of before the chunks, to compare the first openings with.
+  for (const { rate, eager, prefetched, cold } of await benchFirstOpen(
+    distDir,
+    process.env.BENCH_EAGER_DIST,
+    Math.min(runs, 3),
+  )) {
+    const under = rate === 1 ? 'at full speed' : `under the ${rate}× CPU throttle`;
+    const row = (values: number[]) => (values.length ? `${median(values).toFixed(0)} ms` : '–');
+    for (const opening of OPENINGS) {
+      console.log(
+        `  first opening of ${opening} ${under}, press to painted: chunk fetched while Login showed ${row(prefetched[opening])}; chunk fetched at the press ${row(cold[opening])}; earlier build with no chunks ${row(eager[opening])}`,
+      );
+    }
   }
 
   const editorRuns = Number(process.env.BENCH_EDITOR_RUNS ?? 5);
