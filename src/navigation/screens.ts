@@ -1,6 +1,7 @@
 // In the browser the first bundle holds what Login needs and no more; every other screen's code
 // comes in chunks of its own (the drawer with the workspace, the editors, the registration),
 // fetched while Login is shown, so that none of them keeps the user waiting when it first opens.
+import { whenIdle } from '../platform/idle';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 const signedIn = () => import('./signedInScreens');
@@ -37,11 +38,6 @@ const groups: readonly (readonly LazyScreen<never>[])[] = [
   [FileEditor, InstantTranslation, InstantTranslationFileEditor, ReviewScreen, VetterFileEditor],
   [RegisterScreen],
 ];
-
-const whenIdle = (then: () => void) =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(then, { timeout: 1000 })
-    : setTimeout(then, 100);
 
 /**
  * Fetches the other screens' code one chunk at a time, each when the page has nothing else to do,

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBlockHardwareBack } from '../platform/backButton';
 import { GestureRoot } from '../platform/GestureRoot';
+import { whenIdle } from '../platform/idle';
 import { AuthContextProvider } from '../state/authContext';
 import { AlertHost } from '../ui/AlertHost';
 import { colors } from '../ui/globalStyles';
@@ -20,10 +21,13 @@ const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: co
 
 export default function AppRoot() {
   useBlockHardwareBack();
-  // After the first screen is drawn: Login shows no Hindi and must not wait for the font.
+  // Once the first screen is drawn and idle: Login shows no Hindi and must not wait for the
+  // font, nor share the first moments with it.
   useEffect(() => {
-    void loadHindiFont();
-    warmHindiDirection();
+    whenIdle(() => {
+      void loadHindiFont();
+      warmHindiDirection();
+    });
   }, []);
   return (
     <GestureRoot style={styles.fill}>
