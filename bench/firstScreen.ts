@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
+  rmSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -43,8 +44,8 @@ export function scriptsOf(distDir: string): Scripts {
   return { first, later };
 }
 
-/** Builds the baseline app outside the checkout and returns the folder of its web build. */
-export function buildBaseline(): string {
+/** Builds the baseline app in a new folder outside the checkout; its web build is in `dist`. */
+export function buildBaseline(): { folder: string; dist: string } {
   const folder = mkdtempSync(join(tmpdir(), 'ombrevia-baseline-'));
   writeFileSync(
     join(folder, 'package.json'),
@@ -69,7 +70,7 @@ export function buildBaseline(): string {
     },
   );
   if (built.status !== 0) throw new Error(`the baseline did not build: ${built.stderr}`);
-  return dist;
+  return { folder, dist };
 }
 
 // The build's portal origin is fixed; on this random port its first vetter check fails, which
@@ -110,11 +111,15 @@ export interface FirstScreenFigures {
 }
 
 export async function benchFirstScreen(distDir: string, runs: number): Promise<FirstScreenFigures> {
-  const baselineDir = buildBaseline();
-  const login = [];
-  for (const rate of [1, 4]) {
-    const [app, baseline] = await timeToLogin([distDir, baselineDir], runs, rate);
-    login.push({ rate, app, baseline });
+  const { folder, dist: baselineDir } = buildBaseline();
+  try {
+    const login = [];
+    for (const rate of [1, 4]) {
+      const [app, baseline] = await timeToLogin([distDir, baselineDir], runs, rate);
+      login.push({ rate, app, baseline });
+    }
+    return { app: scriptsOf(distDir), baseline: scriptsOf(baselineDir), login };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
   }
-  return { app: scriptsOf(distDir), baseline: scriptsOf(baselineDir), login };
 }
