@@ -8,7 +8,7 @@
 import diagnostics from 'node:diagnostics_channel';
 import type { IncomingMessage } from 'node:http';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { DEFAULT_PASSWORDS } from '../devportal/settings';
 import { createDevPortal } from '../devportal/server';
@@ -80,11 +80,15 @@ const sentences = Array.from(
 const cardsDrawn = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('[data-testid^="in_source_"]').length);
 
-async function openTypedText(page: Page): Promise<{ firstRows: number; fid: number }> {
+async function openTypedText(
+  page: Page,
+  rate: number,
+): Promise<{ firstRows: number; fid: number }> {
   await signIn(page, 'ravi', DEFAULT_PASSWORDS.translator);
   await openMenu(page);
   await page.getByTestId('menu_InstantTranslation').click();
   await page.getByTestId('in_instant_text').fill(sentences.join(' '));
+  await throttle(page, rate);
   const drawn = page.evaluate(() => bench.firstFrameWith('[data-testid="card_0"]'));
   const fetched = page.waitForRequest('**/MobileOmbrevia/editor/getSegmentsForMobile');
   await page.getByTestId('bt_open_in_editor').click();
@@ -95,7 +99,20 @@ async function openTypedText(page: Page): Promise<{ firstRows: number; fid: numb
       ?.toString('utf8')
       .match(/name="fid"\r\n\r\n(\d+)/)?.[1],
   );
-  return { firstRows: drawnAt - (await page.evaluate(() => bench.segmentsRead)), fid };
+  const readAt = await page.evaluate(() => bench.segmentsRead);
+  await throttle(page, 1);
+  return { firstRows: drawnAt - readAt, fid };
+}
+
+// The throttle holds only while the DevTools session that set it stays open.
+const devtools = new WeakMap<Page, Promise<CDPSession>>();
+async function throttle(page: Page, rate: number): Promise<void> {
+  let session = devtools.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    devtools.set(page, session);
+  }
+  await (await session).send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 // Scrolls the list that holds the cards down until the last card has been drawn.
@@ -114,9 +131,10 @@ async function scrollToTheEnd(page: Page): Promise<void> {
   );
 }
 
-async function bareRows(page: Page, bundle: string, runs: number): Promise<number[]> {
+async function bareRows(page: Page, bundle: string, runs: number, rate: number): Promise<number[]> {
   await page.evaluate(bundle);
-  return page.evaluate(
+  await throttle(page, rate);
+  const times = await page.evaluate(
     async ({ sources, runs }) => {
       const times: number[] = [];
       for (let run = 0; run < runs; run += 1) times.push((await drawBareCards(sources)).frame);
@@ -124,9 +142,19 @@ async function bareRows(page: Page, bundle: string, runs: number): Promise<numbe
     },
     { sources: sentences.slice(0, 20), runs },
   );
+  await throttle(page, 1);
+  return times;
 }
 
-export async function benchInstantEditor(distDir: string, runs: number): Promise<InstantFigures> {
+/**
+ * Under a CPU throttle (`rate` above 1) only the first rows and their floor are timed, both
+ * under it: the rest runs at full speed.
+ */
+export async function benchInstantEditor(
+  distDir: string,
+  runs: number,
+  rate = 1,
+): Promise<InstantFigures> {
   const portal = createDevPortal({ distDir, log: () => {} });
   const { origin } = await portal.listen();
   const bundle = await bareCardsBundle();
@@ -142,8 +170,13 @@ export async function benchInstantEditor(distDir: string, runs: number): Promise
   try {
     for (let run = 0; run < runs; run += 1) {
       const page = await openInstrumented(browser, origin);
-      const { firstRows, fid } = await openTypedText(page);
+      const { firstRows, fid } = await openTypedText(page, rate);
       figures.replyToFirstRows.push(firstRows);
+      if (rate !== 1) {
+        figures.bareRows.push(...(await bareRows(page, bundle, 3, rate)));
+        await page.context().close();
+        continue;
+      }
       // Let the list finish the batches it draws after the first frame.
       await page.waitForTimeout(500);
       figures.cardsAfterOpening.push(await cardsDrawn(page));
@@ -154,7 +187,7 @@ export async function benchInstantEditor(distDir: string, runs: number): Promise
       await scrollToTheEnd(page);
       await page.waitForTimeout(500);
       figures.cardsAtTheEnd.push(await cardsDrawn(page));
-      figures.bareRows.push(...(await bareRows(page, bundle, 3)));
+      figures.bareRows.push(...(await bareRows(page, bundle, 3, 1)));
       await page.context().close();
     }
   } finally {

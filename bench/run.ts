@@ -1,16 +1,13 @@
-// `npm run bench`: figures to watch as the app grows: the gzip size of the web bundle, the
-// time from navigation to an interactive Login screen in Chromium, the editor with a file of
+// `npm run bench`: figures to watch as the app grows: the gzip size of the first screen's
+// scripts and the time from navigation to an interactive Login screen in Chromium, each beside a
+// bare Expo app with the same libraries, the editor with a file of
 // ten thousand segments (its page turn, saving and typing), and the instant editor with a long
 // typed text (medians of several runs). Figures are reported, never judged: the targets beside
 // them are for the reader.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-
-import { createDevPortal } from '../devportal/server';
-import { launchChromium } from '../e2e/harness';
 import { benchEditor } from './editor';
 import { benchFindYourWay, printFindYourWay } from './findYourWay';
+import { benchFirstOpen, OPENINGS } from './firstOpen';
+import { benchFirstScreen } from './firstScreen';
 import { benchHermesSave, printHermesSave } from './hermesSave';
 import { benchInstantEditor, INSTANT_SENTENCES } from './instantEditor';
 import { benchSaves, QUICK_INTERVAL, QUICK_KEYS, RATES, STEADY_INTERVAL } from './saves';
@@ -20,54 +17,40 @@ import { benchWholeFile, printWholeFile } from './wholeFile';
 const distDir = process.env.BENCH_DIST ?? 'dist';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
-function bundleSizes() {
-  const dir = join(distDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => {
-      const bytes = readFileSync(join(dir, name));
-      return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-    });
-}
-
-// The build's portal origin is fixed; on this random port its first vetter check fails, which
-// does not hold up the Login screen.
-async function timeToLogin(): Promise<number[]> {
-  const portal = createDevPortal({ port: 0, distDir, log: () => {} });
-  const { origin } = await portal.listen();
-  const browser = await launchChromium();
-  const times: number[] = [];
-  try {
-    for (let run = 0; run < runs; run += 1) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const start = performance.now();
-      await page.goto(origin);
-      await page.getByTestId('bt_login').waitFor();
-      await page.getByTestId('in_username').fill('x');
-      times.push(performance.now() - start);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await portal.close();
-  }
-  return times;
-}
-
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  for (const { name, raw, gzip } of bundleSizes()) {
+  const first = await benchFirstScreen(distDir, runs);
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+  console.log('the first screen, beside a bare Expo app with the same navigation, Paper and RSA:');
+  console.log(
+    `  scripts before the first screen, gzip: ${kib(first.app.first)}; baseline ${kib(first.baseline.first)}; ratio ${(first.app.first / first.baseline.first).toFixed(2)} (target 0.9)`,
+  );
+  console.log(
+    `  chunks fetched later, gzip: ${first.app.later.map(({ name, gzip }) => `${name.replace(/-[0-9a-f]+\.js$/, '')} ${kib(gzip)}`).join(', ')}`,
+  );
+  for (const { rate, app, baseline } of first.login) {
+    const under = rate === 1 ? 'at full speed' : `under the ${rate}× CPU throttle`;
     console.log(
-      `bundle ${name}: ${(raw / 1024).toFixed(0)} KiB, gzip ${(gzip / 1024).toFixed(0)} KiB`,
+      `  navigation to an interactive Login ${under}: median ${median(app).toFixed(0)} ms (${app.map((t) => t.toFixed(0)).join(', ')}); baseline ${median(baseline).toFixed(0)} ms; ratio ${(median(app) / median(baseline)).toFixed(2)} (target 0.9)`,
     );
   }
-  const times = await timeToLogin();
-  console.log(
-    `navigation to an interactive Login screen: median ${median(times).toFixed(0)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
-  );
+
+  // BENCH_EAGER_DIST: a build of before the chunks, to compare the first openings with.
+  for (const { rate, eager, prefetched, cold } of await benchFirstOpen(
+    distDir,
+    process.env.BENCH_EAGER_DIST,
+    Math.min(runs, 3),
+  )) {
+    const under = rate === 1 ? 'at full speed' : `under the ${rate}× CPU throttle`;
+    const row = (values: number[]) => (values.length ? `${median(values).toFixed(0)} ms` : '–');
+    for (const opening of OPENINGS) {
+      console.log(
+        `  first opening of ${opening} ${under}, press to painted: chunk fetched while Login showed ${row(prefetched[opening])}; chunk fetched at the press ${row(cold[opening])}; earlier build with no chunks ${row(eager[opening])}`,
+      );
+    }
+  }
 
   const editorRuns = Number(process.env.BENCH_EDITOR_RUNS ?? 5);
   const editor = await benchEditor(distDir, editorRuns);
@@ -130,11 +113,15 @@ async function main() {
   );
 
   const instant = await benchInstantEditor(distDir, editorRuns);
+  const slowInstant = await benchInstantEditor(distDir, editorRuns, 4);
   const count = (values: number[]) => `median ${median(values)} (${values.join(', ')})`;
   console.log(`instant editor, ${INSTANT_SENTENCES.toLocaleString('en')} typed sentences:`);
   console.log(`  segment reply to the first rows drawn: ${ms(instant.replyToFirstRows)}`);
   console.log(`  floor, 20 bare cards drawn: ${ms(instant.bareRows)}`);
   console.log(`  first rows / bare cards: ${ratio(instant.replyToFirstRows, instant.bareRows)}`);
+  console.log(
+    `  under the 4× CPU throttle: first rows ${ms(slowInstant.replyToFirstRows)}; 20 bare cards ${ms(slowInstant.bareRows)}; ratio ${ratio(slowInstant.replyToFirstRows, slowInstant.bareRows)}`,
+  );
   console.log(`  cards drawn after opening: ${count(instant.cardsAfterOpening)}`);
   console.log(
     `  a typed change until its save has reached the portal, from the press (Playwright connected): ${ms(instant.changeToSave)}`,

@@ -1,14 +1,6 @@
-import * as Device from 'expo-device';
-
-import { debugLog } from './debugLog';
-
-// A rooted or jailbroken device may read the session key and the typed password out of memory,
-// so sign-in refuses it. When the platform cannot answer, we refuse as well.
+// A browser cannot be asked whether its device is rooted: the device library answers "no" there
+// without asking anything, but only after parsing the browser's user agent as the first screen
+// loads. The phone asks (deviceIntegrity.native.ts).
 export async function isDeviceCompromised(): Promise<boolean> {
-  try {
-    return (await Device.isRootedExperimentalAsync()) !== false;
-  } catch (failure) {
-    debugLog(`device integrity query failed: ${String(failure)}`);
-    return true;
-  }
+  return false;
 }

@@ -1,15 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider, ThemeProvider, useTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBlockHardwareBack } from '../platform/backButton';
+import { GestureRoot } from '../platform/GestureRoot';
+import { whenIdle } from '../platform/idle';
 import { AuthContextProvider } from '../state/authContext';
 import { AlertHost } from '../ui/AlertHost';
 import { colors } from '../ui/globalStyles';
-import { loadHindiFont } from '../ui/hindiFont';
+import { loadHindiFont, warmHindiDirection } from '../ui/hindiFont';
 import { NoticeHost } from '../ui/NoticeHost';
 import { paperSettings } from '../ui/paperIcon';
 import { useReducedMotion } from '../ui/useReducedMotion';
@@ -20,12 +21,16 @@ const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: co
 
 export default function AppRoot() {
   useBlockHardwareBack();
-  // After the first screen is drawn: Login shows no Hindi and must not wait for the font.
+  // Once the first screen is drawn and idle: Login shows no Hindi and must not wait for the
+  // font, nor share the first moments with it.
   useEffect(() => {
-    void loadHindiFont();
+    whenIdle(() => {
+      void loadHindiFont();
+      warmHindiDirection();
+    });
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <MotionTheme>
@@ -38,7 +43,7 @@ export default function AppRoot() {
           </MotionTheme>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { RegisterScreen } from '../registration/RegisterScreen';
+import { prefetchScreens, RegisterScreen } from '../navigation/screens';
 import { LoginScreen } from '../signin/LoginScreen';
 import type { SignInRoutes } from '../state/routes';
 import { SharedHeader, sharedHeaderOptions } from '../ui/header';
@@ -10,6 +11,8 @@ import { MainContent } from '../ui/landmarks';
 const Stack = createNativeStackNavigator<SignInRoutes>();
 
 export function AuthStack() {
+  // While Login is shown, the code of what comes after it arrives.
+  useEffect(prefetchScreens, []);
   return (
     <Stack.Navigator
       initialRouteName="Login"

@@ -11,7 +11,8 @@ import { hindiFontFamily } from './globalStyles';
 
 /**
  * Starts loading the font; resolves once it can draw, or it failed. Called once the first screen
- * is up, so that Login never waits for it: the editors that show Hindi come after signing in.
+ * is up and idle, so that Login never waits for it: the editors that show Hindi come after
+ * signing in.
  */
 export async function loadHindiFont(): Promise<void> {
   try {
@@ -34,3 +35,18 @@ export async function loadHindiFont(): Promise<void> {
  * lines, checks spelling and reads aloud as Hindi. The phone's boxes have no such attribute.
  */
 export const hindiBoxProps: { lang?: 'hi' } = Platform.OS === 'web' ? { lang: 'hi' } : {};
+
+/**
+ * React Native for Web asks the browser for the writing direction of every box that names its
+ * language. The first question loads the browser's locale data (about 10 ms, 30 ms on a slow
+ * phone), which would fall on the editor's first cards: asked once ahead, the data is there when
+ * the editor opens.
+ */
+export function warmHindiDirection(): void {
+  if (Platform.OS !== 'web' || typeof Intl === 'undefined' || !('Locale' in Intl)) return;
+  try {
+    new Intl.Locale('hi').maximize();
+  } catch {
+    // Only a head start: the boxes ask again themselves.
+  }
+}

@@ -1,5 +1,12 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AppState } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
@@ -208,10 +215,15 @@ export function useEditorSession({
 
   const retry = useCallback(() => session.retry(), [session]);
 
-  // The file's progress, counted over the list in one pass whenever it changes.
+  // The file's progress, counted over the list in one pass whenever it changes; a drawing
+  // behind the one that shows a new list, so that a long file's first rows never wait for it.
+  const counted = useDeferredValue(list);
   const progress = useMemo(
-    () => (list && list.length > 0 ? `${translatedCount(list)} / ${list.length} translated` : ''),
-    [list],
+    () =>
+      counted && counted.length > 0
+        ? `${translatedCount(counted)} / ${counted.length} translated`
+        : '',
+    [counted],
   );
 
   // The screen's two operations for its cards: a change goes to the segment the card names,
