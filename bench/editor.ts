@@ -20,7 +20,12 @@ export interface EditorFigures {
   bareCards: number[];
   bareCardsPainted: number[];
   stringify: number[];
+  /** The page turn and its floor again under the 4× CPU throttle, in the same pages. */
+  throttled: { pageTurn: number[]; bareCards: number[]; bareCardsPainted: number[] };
 }
+
+/** A low-end phone, as Chromium's CPU throttle stands for it. */
+export const SLOW_PHONE_RATE = 4;
 
 export async function bareCardsBundle(): Promise<string> {
   const result = await build({
@@ -186,9 +191,9 @@ export async function openBigFile(page: Page): Promise<number> {
 
 // Playwright's click scrolls the paging bar, under the cards, into view first, as a translator
 // does; the new page must then be shown from its first card.
-async function pageTurns(page: Page, turns: number): Promise<number[]> {
+async function pageTurns(page: Page, from: number, turns: number): Promise<number[]> {
   const times: number[] = [];
-  for (let turn = 1; turn <= turns; turn += 1) {
+  for (let turn = from; turn < from + turns; turn += 1) {
     await page.getByTestId('bt_next').waitFor();
     const shown = page.evaluate(
       (selector) => bench.pressToPaintedInView(selector),
@@ -238,17 +243,25 @@ export async function benchEditor(distDir: string, runs: number): Promise<Editor
     bareCards: [],
     bareCardsPainted: [],
     stringify: [],
+    throttled: { pageTurn: [], bareCards: [], bareCardsPainted: [] },
   };
   try {
     for (let run = 0; run < runs; run += 1) {
       big.reset();
       const page = await openInstrumented(browser, origin);
       figures.replyToPageOne.push(await openBigFile(page));
-      figures.pageTurn.push(...(await pageTurns(page, 3)));
+      figures.pageTurn.push(...(await pageTurns(page, 1, 3)));
       const floor = await floors(page, bundle, big.fid);
       figures.bareCards.push(...floor.bareCards);
       figures.bareCardsPainted.push(...floor.bareCardsPainted);
       figures.stringify.push(...floor.stringify);
+      const devTools = await page.context().newCDPSession(page);
+      await devTools.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE_RATE });
+      figures.throttled.pageTurn.push(...(await pageTurns(page, 4, 3)));
+      const slowFloor = await floors(page, bundle, big.fid);
+      figures.throttled.bareCards.push(...slowFloor.bareCards);
+      figures.throttled.bareCardsPainted.push(...slowFloor.bareCardsPainted);
+      await devTools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.context().close();
     }
   } finally {
@@ -257,3 +270,35 @@ export async function benchEditor(distDir: string, runs: number): Promise<Editor
   }
   return figures;
 }
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export function printEditor(figures: EditorFigures): void {
+  const ms = (values: number[]) => `${median(values).toFixed(1)} ms (${values.length} samples)`;
+  const ratio = (values: number[], floor: number[]) => (median(values) / median(floor)).toFixed(2);
+  const { throttled } = figures;
+  console.log('editor, 10,000 segments:');
+  console.log(`  segment reply to page 1 drawn: ${ms(figures.replyToPageOne)} (target 300 ms)`);
+  console.log(
+    `  page turn, a press on Next until the new page is painted in view from its top: ${ms(figures.pageTurn)}`,
+  );
+  console.log(`  floor, 10 bare cards drawn: ${ms(figures.bareCards)}`);
+  console.log(`  floor, 10 bare cards painted: ${ms(figures.bareCardsPainted)}`);
+  console.log(`  floor, JSON.stringify of the list: ${ms(figures.stringify)}`);
+  console.log(
+    `  page turn / bare cards painted: ${ratio(figures.pageTurn, figures.bareCardsPainted)} (target 2)`,
+  );
+  console.log(
+    `  under the ${SLOW_PHONE_RATE}× CPU throttle: page turn ${ms(throttled.pageTurn)}; 10 bare cards drawn ${ms(throttled.bareCards)}, painted ${ms(throttled.bareCardsPainted)}; page turn / bare cards painted ${ratio(throttled.pageTurn, throttled.bareCardsPainted)} (target 2)`,
+  );
+}
+
+// `node --import tsx bench/editor.ts` after a web build whose portal origin is the port given by
+// DEVPORTAL_PORT (8780 by default, the build of `npm run build:web`), from BENCH_DIST.
+async function main() {
+  const runs = Number(process.env.BENCH_EDITOR_RUNS ?? 5);
+  printEditor(await benchEditor(process.env.BENCH_DIST ?? 'dist', runs));
+}
+
+if (process.argv[1]?.endsWith('editor.ts')) void main();

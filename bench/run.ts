@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { createDevPortal } from '../devportal/server';
 import { launchChromium } from '../e2e/harness';
-import { benchEditor } from './editor';
+import { benchEditor, printEditor } from './editor';
 import { benchFindYourWay } from './findYourWay';
 import { benchInstantEditor, INSTANT_SENTENCES } from './instantEditor';
 import { benchSaves, QUICK_INTERVAL, QUICK_KEYS, RATES, STEADY_INTERVAL } from './saves';
@@ -71,17 +71,7 @@ async function main() {
   const editor = await benchEditor(distDir, editorRuns);
   const ms = (values: number[]) => `${median(values).toFixed(1)} ms (${values.length} samples)`;
   const ratio = (values: number[], floor: number[]) => (median(values) / median(floor)).toFixed(2);
-  console.log('editor, 10,000 segments:');
-  console.log(`  segment reply to page 1 drawn: ${ms(editor.replyToPageOne)} (target 300 ms)`);
-  console.log(
-    `  page turn, a press on Next until the new page is painted in view from its top: ${ms(editor.pageTurn)}`,
-  );
-  console.log(`  floor, 10 bare cards drawn: ${ms(editor.bareCards)}`);
-  console.log(`  floor, 10 bare cards painted: ${ms(editor.bareCardsPainted)}`);
-  console.log(`  floor, JSON.stringify of the list: ${ms(editor.stringify)}`);
-  console.log(
-    `  page turn / bare cards painted: ${ratio(editor.pageTurn, editor.bareCardsPainted)} (target 2)`,
-  );
+  printEditor(editor);
 
   const saves = await benchSaves(distDir, editorRuns);
   const worst = (values: number[]) => Math.max(...values);
