@@ -27,6 +27,9 @@ export interface EditorFigures {
 /** A low-end phone, as Chromium's CPU throttle stands for it. */
 export const SLOW_PHONE_RATE = 4;
 
+/** Page turns at each speed in one opening of the file. */
+const TURNS = 4;
+
 export async function bareCardsBundle(): Promise<string> {
   const result = await build({
     entryPoints: [path.join(__dirname, 'bareCards.tsx')],
@@ -189,10 +192,41 @@ export async function openBigFile(page: Page): Promise<number> {
   return drawnAt - (await page.evaluate(() => bench.segmentsRead));
 }
 
+interface Floor {
+  bareCards: number;
+  bareCardsPainted: number;
+  stringify: number;
+}
+declare let floorList: { source: string }[];
+
+// The floors' list, fetched once into the page, and their bundle loaded there.
+async function prepareFloors(page: Page, bundle: string, fid: number): Promise<void> {
+  await page.evaluate(bundle);
+  await page.evaluate(async (fid) => {
+    floorList = (await bench.fetchList(fid)) as { source: string }[];
+  }, fid);
+}
+
+function floorOnce(page: Page): Promise<Floor> {
+  return page.evaluate(async () => {
+    const drawn = await drawBareCards(floorList.slice(10, 20).map((segment) => segment.source));
+    const start = performance.now();
+    JSON.stringify(floorList);
+    const stringify = performance.now() - start;
+    return { bareCards: drawn.frame, bareCardsPainted: drawn.painted, stringify };
+  });
+}
+
 // Playwright's click scrolls the paging bar, under the cards, into view first, as a translator
-// does; the new page must then be shown from its first card.
-async function pageTurns(page: Page, from: number, turns: number): Promise<number[]> {
+// does; the new page must then be shown from its first card. Each turn is followed by its floor,
+// so that both meet the machine as it is at that moment.
+async function pageTurns(
+  page: Page,
+  from: number,
+  turns: number,
+): Promise<{ turns: number[]; floors: Floor[] }> {
   const times: number[] = [];
+  const floors: Floor[] = [];
   for (let turn = from; turn < from + turns; turn += 1) {
     await page.getByTestId('bt_next').waitFor();
     const shown = page.evaluate(
@@ -201,33 +235,11 @@ async function pageTurns(page: Page, from: number, turns: number): Promise<numbe
     );
     await page.getByTestId('bt_next').click();
     times.push(await shown);
+    floors.push(await floorOnce(page));
     // A second press of Next within half a second is a double tap, which turns no page.
     await page.waitForTimeout(600);
   }
-  return times;
-}
-
-async function floors(page: Page, bundle: string, fid: number) {
-  await page.evaluate(bundle);
-  return page.evaluate(
-    async ({ fid, runs }) => {
-      const list = (await bench.fetchList(fid)) as { source: string }[];
-      const sources = list.slice(10, 20).map((segment) => segment.source);
-      const bareCards: number[] = [];
-      const bareCardsPainted: number[] = [];
-      const stringify: number[] = [];
-      for (let run = 0; run < runs; run += 1) {
-        const drawn = await drawBareCards(sources);
-        bareCards.push(drawn.frame);
-        bareCardsPainted.push(drawn.painted);
-        const start = performance.now();
-        JSON.stringify(list);
-        stringify.push(performance.now() - start);
-      }
-      return { bareCards, bareCardsPainted, stringify };
-    },
-    { fid, runs: 3 },
-  );
+  return { turns: times, floors };
 }
 
 export async function benchEditor(distDir: string, runs: number): Promise<EditorFigures> {
@@ -250,18 +262,21 @@ export async function benchEditor(distDir: string, runs: number): Promise<Editor
       big.reset();
       const page = await openInstrumented(browser, origin);
       figures.replyToPageOne.push(await openBigFile(page));
-      figures.pageTurn.push(...(await pageTurns(page, 1, 3)));
-      const floor = await floors(page, bundle, big.fid);
-      figures.bareCards.push(...floor.bareCards);
-      figures.bareCardsPainted.push(...floor.bareCardsPainted);
-      figures.stringify.push(...floor.stringify);
+      await prepareFloors(page, bundle, big.fid);
+      const full = await pageTurns(page, 1, TURNS);
+      figures.pageTurn.push(...full.turns);
+      figures.bareCards.push(...full.floors.map((floor) => floor.bareCards));
+      figures.bareCardsPainted.push(...full.floors.map((floor) => floor.bareCardsPainted));
+      figures.stringify.push(...full.floors.map((floor) => floor.stringify));
       const devTools = await page.context().newCDPSession(page);
       await devTools.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE_RATE });
-      figures.throttled.pageTurn.push(...(await pageTurns(page, 4, 3)));
-      const slowFloor = await floors(page, bundle, big.fid);
-      figures.throttled.bareCards.push(...slowFloor.bareCards);
-      figures.throttled.bareCardsPainted.push(...slowFloor.bareCardsPainted);
+      const slow = await pageTurns(page, 1 + TURNS, TURNS);
       await devTools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      figures.throttled.pageTurn.push(...slow.turns);
+      figures.throttled.bareCards.push(...slow.floors.map((floor) => floor.bareCards));
+      figures.throttled.bareCardsPainted.push(
+        ...slow.floors.map((floor) => floor.bareCardsPainted),
+      );
       await page.context().close();
     }
   } finally {

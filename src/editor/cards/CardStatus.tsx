@@ -4,13 +4,14 @@ import { MD3LightTheme } from 'react-native-paper';
 
 import { colors } from '../../ui/globalStyles';
 import { useSegmentStanding } from '../session/editorSessionContext';
+import { useIsFilled, type BoxFilled } from './boxFilled';
 import { shownScore } from './scoreRules';
 import { contentKind, standing } from './segmentStanding';
 
 interface CardStatusProps {
   position: number;
   /** Whether the translation box holds a text. */
-  translated: boolean;
+  translation: BoxFilled;
   score: unknown;
   wide: boolean;
 }
@@ -19,10 +20,11 @@ interface CardStatusProps {
 // come and go at every page turn.
 export const CardStatus = memo(function CardStatus({
   position,
-  translated,
+  translation,
   score,
   wide,
 }: CardStatusProps) {
+  const translated = useIsFilled(translation);
   return (
     <View style={wide ? styles.statusWide : styles.statusTall}>
       <Text style={styles.score} testID={`score_${position}`} accessibilityLabel="Score">

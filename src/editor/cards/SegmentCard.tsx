@@ -12,6 +12,7 @@ import { useWide } from '../../ui/useWide';
 import type { SegmentMark } from '../session/editorSession';
 import { useEditorSessionOf } from '../session/editorSessionContext';
 import { useScreenShown } from '../session/screenShown';
+import { useBoxFilledOf } from './boxFilled';
 import type { BoxHandle } from './boxText';
 import { CandidateChooser } from './CandidateChooser';
 import { candidatesOf } from './candidates';
@@ -95,11 +96,11 @@ export const SegmentCard = memo(function SegmentCard({
   const [initialTranslation] = useState(translatedText ?? '');
   const sourceNow = () => sourceBox.current?.text() ?? initialSource;
   const translationNow = () => translationBox.current?.text() ?? initialTranslation;
-  const [hasTranslation, setHasTranslation] = useState(initialTranslation !== '');
+  const translationFilled = useBoxFilledOf(initialTranslation);
   const [cardScore, setCardScore] = useState<unknown>(score);
   const suggest = (translation: string, suggestedScore: unknown) => {
     translationBox.current?.show(translation);
-    setHasTranslation(translation !== '');
+    translationFilled.set(translation !== '');
     setCardScore(suggestedScore);
     session?.suggested(position);
   };
@@ -203,13 +204,13 @@ export const SegmentCard = memo(function SegmentCard({
     session?.draft(position, { source: typed });
   });
   const typeTranslation = useLatestCallback((typed: string) => {
-    if ((typed !== '') !== hasTranslation) setHasTranslation(typed !== '');
+    translationFilled.set(typed !== '');
     session?.draft(position, { translation: typed, score: cardScore });
   });
   const { card, leaveBox, workHere, grown } = useEditedCard(session, position);
 
   const status = (
-    <CardStatus position={position} translated={hasTranslation} score={cardScore} wide={wide} />
+    <CardStatus position={position} translation={translationFilled} score={cardScore} wide={wide} />
   );
   const commit = (
     <CommitButton
@@ -233,7 +234,7 @@ export const SegmentCard = memo(function SegmentCard({
         onChange={typeSource}
         onBlur={leaveBox}
         onFocus={workHere}
-        style={[styles.box, wide ? styles.boxWide : styles.sourceTall]}
+        style={wide ? boxStyles.sourceWide : boxStyles.sourceTall}
         testID={`in_source_${position}`}
       />
       <View style={wide ? styles.translateWide : styles.actionsTall}>
@@ -259,7 +260,7 @@ export const SegmentCard = memo(function SegmentCard({
         position={position}
         typingKey={`${uuid}|${username}|${String(session?.openFid)}|${position}`}
         layout={wide && styles.translationWide}
-        style={[styles.box, wide ? styles.boxWide : styles.translationTall]}
+        style={wide ? boxStyles.translationWide : boxStyles.translationTall}
         testID={`in_translation_${position}`}
       />
       {wide && (
@@ -312,3 +313,11 @@ const styles = StyleSheet.create({
   actionsTall: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sideWide: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
+
+// The same styles at every drawing, so that a box drawn again for the card is not drawn anew.
+const boxStyles = {
+  sourceWide: [styles.box, styles.boxWide],
+  sourceTall: [styles.box, styles.sourceTall],
+  translationWide: [styles.box, styles.boxWide],
+  translationTall: [styles.box, styles.translationTall],
+};
