@@ -1,25 +1,26 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { PROJECT_NUMBER } from '../../portal/calls/editor';
 import type { Score, TranslationCandidate } from '../../portal/types';
 import { useWebAPI } from '../../portal/useWebAPI';
 import { useAuthContext } from '../../state/authContext';
-import { colors, globalStyles } from '../../ui/globalStyles';
+import { globalStyles } from '../../ui/globalStyles';
 import { useLatestCallback } from '../../ui/useLatestCallback';
 import { useSinglePress } from '../../ui/singlePress';
 import { useWide } from '../../ui/useWide';
 import type { SegmentMark } from '../session/editorSession';
 import { useEditorSessionOf } from '../session/editorSessionContext';
-import { useScreenShown } from '../session/screenShown';
 import { useBoxFilledOf } from './boxFilled';
 import type { BoxHandle } from './boxText';
 import { CandidateChooser } from './CandidateChooser';
 import { candidatesOf } from './candidates';
 import { CommitButton, TranslateButton } from './CardButtons';
+import { boxStyles, cardLayout as styles } from './cardLayout';
 import { CardStatus } from './CardStatus';
 import { CommitDialog } from './CommitDialog';
 import { SourceBox } from './SourceBox';
+import { useAnswerGuard } from './useAnswerGuard';
 import { TranslationBox } from './TranslationBox';
 import { useEditedCard } from './useEditedCard';
 
@@ -112,27 +113,16 @@ export const SegmentCard = memo(function SegmentCard({
   const [commitBusy, setCommitBusy] = useState(false);
   const [translateDisabled, setTranslateDisabled] = useState(false);
 
-  // An answer counts only while the file it was asked in is open and its screen shown: one
-  // that lands after the translator left changes nothing.
-  const shown = useScreenShown();
-  const askedIn = useRef(session?.token());
-  const stillHere = () =>
-    shown &&
-    (session === null || askedIn.current === undefined || session.isCurrent(askedIn.current));
-  const [wasShown, setWasShown] = useState(shown);
-  if (shown !== wasShown) {
-    setWasShown(shown);
-    if (!shown) {
-      setChooserOpen(false);
-      setDialogOpen(false);
-      setCommitBusy(false);
-    }
-  }
+  const { asking, stillHere } = useAnswerGuard(session, () => {
+    setChooserOpen(false);
+    setDialogOpen(false);
+    setCommitBusy(false);
+  });
 
   const translate = useSinglePress(() => {
     if (translateDisabled) return;
     setTranslateDisabled(true);
-    askedIn.current = session?.token();
+    asking();
     // Enabled again when the call ends, however it ended: after a failure the slot already
     // holds null, and its start is no change to react to.
     void api
@@ -174,7 +164,7 @@ export const SegmentCard = memo(function SegmentCard({
   const [commitTranslation, setCommitTranslation] = useState('');
   const openCommit = useSinglePress(() => {
     session?.flushDrafts();
-    askedIn.current = session?.token();
+    asking();
     setCommitTranslation(translationNow());
     setCommitBusy(true);
     setDialogOpen(true);
@@ -289,35 +279,3 @@ export const SegmentCard = memo(function SegmentCard({
     </View>
   );
 });
-
-const styles = StyleSheet.create({
-  card: { padding: 6, gap: 6, borderRadius: 8, marginVertical: 4 },
-  // Short enough in landscape for three cards under the header and the editor's bar.
-  cardWide: { flexDirection: 'row', alignItems: 'stretch' },
-  cardTall: { flexDirection: 'column' },
-  box: {
-    borderWidth: 1,
-    borderColor: '#9aa5b1',
-    borderRadius: 6,
-    padding: 8,
-    fontSize: 15,
-    color: colors.text,
-    textAlignVertical: 'top',
-    backgroundColor: colors.surface,
-  },
-  boxWide: { flex: 1, minHeight: 72, maxHeight: 120 },
-  translationWide: { flex: 1 },
-  sourceTall: { minHeight: 72, maxHeight: 160 },
-  translationTall: { minHeight: 96, maxHeight: 200 },
-  translateWide: { justifyContent: 'center' },
-  actionsTall: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sideWide: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-});
-
-// The same styles at every drawing, so that a box drawn again for the card is not drawn anew.
-const boxStyles = {
-  sourceWide: [styles.box, styles.boxWide],
-  sourceTall: [styles.box, styles.sourceTall],
-  translationWide: [styles.box, styles.boxWide],
-  translationTall: [styles.box, styles.translationTall],
-};
