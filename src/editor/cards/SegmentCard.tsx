@@ -197,7 +197,7 @@ export const SegmentCard = memo(function SegmentCard({
     translationFilled.set(typed !== '');
     session?.draft(position, { translation: typed, score: cardScore });
   });
-  const { card, leaveBox, workHere, grown } = useEditedCard(session, position);
+  const { card, leaveBox, workHere, onLayout } = useEditedCard(session, position);
 
   const status = (
     <CardStatus position={position} translation={translationFilled} score={cardScore} wide={wide} />
@@ -214,6 +214,7 @@ export const SegmentCard = memo(function SegmentCard({
   return (
     <View
       ref={card}
+      onLayout={onLayout}
       style={[globalStyles.cardStyle, styles.card, wide ? styles.cardWide : styles.cardTall]}
       testID={`card_${position}`}
     >
@@ -245,7 +246,6 @@ export const SegmentCard = memo(function SegmentCard({
         onChange={typeTranslation}
         onBlur={leaveBox}
         onFocus={workHere}
-        onResize={grown}
         focusRequest={focusRequest}
         position={position}
         typingKey={`${uuid}|${username}|${String(session?.openFid)}|${position}`}

@@ -26,8 +26,6 @@ export interface TranslationBoxProps {
   onChange(text: string): void;
   onBlur(): void;
   onFocus(): void;
-  /** Told when the box has grown or shrunk by its key row. */
-  onResize?(): void;
   /** Each new number puts the caret in this box. */
   focusRequest?: number;
   /** The segment's number: the keys name it for a screen reader. */
@@ -49,7 +47,6 @@ export const TranslationBox = memo(function TranslationBox({
   onChange,
   onBlur,
   onFocus,
-  onResize,
   focusRequest,
   position,
   typingKey,
@@ -103,13 +100,6 @@ export const TranslationBox = memo(function TranslationBox({
 
   const [rowShown, focusMoved] = useKeyRowShown();
   const keyFocus = useLatestCallback((inside: boolean) => focusMoved('key', inside));
-  const resized = useLatestCallback(() => onResize?.());
-  const drawnRow = useRef(rowShown);
-  useLayoutEffect(() => {
-    if (drawnRow.current === rowShown) return;
-    drawnRow.current = rowShown;
-    resized();
-  }, [rowShown, resized]);
 
   return (
     <View style={[styles.column, layout]}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { useLatestCallback } from '../../ui/useLatestCallback';
@@ -7,28 +7,28 @@ import { useWholeCard } from './wholeCard';
 
 /**
  * The card being edited stays whole on screen, above the keyboard, with its key row: the card's
- * view, and what its boxes tell as they gain and lose focus and as they grow.
+ * view, and what its boxes tell as they gain and lose focus; while one has focus, the card's
+ * growth (the key row) too.
  */
 export function useEditedCard(session: EditorSession | null, position: number) {
   const card = useRef<View>(null);
   const whole = useWholeCard();
-  const editing = useRef(false);
+  // Only the card being edited watches its size: ten cards come and go at every page turn.
+  const [editing, setEditing] = useState(false);
   const leaveBox = useLatestCallback(() => {
-    editing.current = false;
+    setEditing(false);
     whole?.left(card.current);
     session?.flushDraft(position);
   });
   const workHere = useLatestCallback(() => {
-    editing.current = true;
+    setEditing(true);
     whole?.editing(card.current);
     session?.noteCurrent(position);
   });
-  const grown = useLatestCallback(() => {
-    if (editing.current) whole?.editing(card.current);
-  });
+  const grown = useLatestCallback(() => whole?.editing(card.current));
   useEffect(() => {
     const shown = card.current;
     return () => whole?.left(shown);
   }, [whole]);
-  return { card, leaveBox, workHere, grown };
+  return { card, leaveBox, workHere, onLayout: editing ? grown : undefined };
 }
