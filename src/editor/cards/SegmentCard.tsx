@@ -61,6 +61,11 @@ export interface SegmentCardProps {
   landed?: LandedTranslation;
 }
 
+interface Choice {
+  candidates: readonly TranslationCandidate[];
+  translation: string;
+}
+
 export interface LandedTranslation {
   translation: string;
   score: Score;
@@ -105,18 +110,17 @@ export const SegmentCard = memo(function SegmentCard({
     setCardScore(suggestedScore);
     session?.suggested(position);
   };
-  const [candidates, setCandidates] = useState<readonly TranslationCandidate[]>([]);
-  const [chooserOpen, setChooserOpen] = useState(false);
-  // What the translation box held as the chooser opened: each candidate shows its changes to it.
-  const [chooserTranslation, setChooserTranslation] = useState('');
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [commitBusy, setCommitBusy] = useState(false);
+  // While the chooser is open: the candidates, and what the translation box held as it opened,
+  // which each candidate shows its changes to.
+  const [choice, setChoice] = useState<Choice | null>(null);
+  // While the commit dialog is open (and the Commit button busy): the translation as it stood
+  // when the dialog opened, which goes with the commit.
+  const [committing, setCommitting] = useState<string | null>(null);
   const [translateDisabled, setTranslateDisabled] = useState(false);
 
   const { asking, stillHere } = useAnswerGuard(session, () => {
-    setChooserOpen(false);
-    setDialogOpen(false);
-    setCommitBusy(false);
+    setChoice(null);
+    setCommitting(null);
   });
 
   const translate = useSinglePress(() => {
@@ -137,9 +141,7 @@ export const SegmentCard = memo(function SegmentCard({
     if (offered && offered.length > 1) {
       // The choice saves the stored source: what was typed must be stored first.
       session?.flushDrafts();
-      setCandidates(offered);
-      setChooserTranslation(translationNow());
-      setChooserOpen(true);
+      setChoice({ candidates: offered, translation: translationNow() });
     } else if (offered?.length === 1) {
       const [only] = offered;
       const source = sourceNow();
@@ -154,20 +156,16 @@ export const SegmentCard = memo(function SegmentCard({
   }, [tranText, translationArrived]);
 
   const choose = (translation: string, chosenScore: Score) => {
-    setChooserOpen(false);
+    setChoice(null);
     if (!stillHere()) return;
     suggest(translation, chosenScore);
     saveEditorState(text, translation, chosenScore, position);
   };
 
-  // The translation as it stands when the dialog opens goes with the commit.
-  const [commitTranslation, setCommitTranslation] = useState('');
   const openCommit = useSinglePress(() => {
     session?.flushDrafts();
     asking();
-    setCommitTranslation(translationNow());
-    setCommitBusy(true);
-    setDialogOpen(true);
+    setCommitting(translationNow());
   });
   const committed = (segment: string, translation: string, mark?: SegmentMark) => {
     if (!stillHere()) return;
@@ -175,8 +173,7 @@ export const SegmentCard = memo(function SegmentCard({
     if (mark) session?.mark(position, mark);
   };
   const closeCommit = () => {
-    setDialogOpen(false);
-    setCommitBusy(false);
+    setCommitting(null);
   };
 
   // A translation written by the screen replaces the box's; the card's first one is its input.
@@ -206,7 +203,7 @@ export const SegmentCard = memo(function SegmentCard({
     <CommitButton
       accessibilityLabel={`Commit segment ${position}`}
       onPress={openCommit}
-      busy={commitBusy}
+      busy={committing !== null}
       testID={`bt_commit_${position}`}
     />
   );
@@ -259,19 +256,19 @@ export const SegmentCard = memo(function SegmentCard({
           {commit}
         </View>
       )}
-      {chooserOpen && (
+      {choice && (
         <CandidateChooser
           originalText={text}
-          data={candidates}
+          data={choice.candidates}
           selectedTranslation={choose}
-          currentTranslation={chooserTranslation}
-          onClose={() => setChooserOpen(false)}
+          currentTranslation={choice.translation}
+          onClose={() => setChoice(null)}
         />
       )}
-      {dialogOpen && (
+      {committing !== null && (
         <CommitDialog
           segment={text}
-          translation={commitTranslation}
+          translation={committing}
           handleCommitSaveEditorState={committed}
           handleCommitClose={closeCommit}
         />
