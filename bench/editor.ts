@@ -20,7 +20,15 @@ export interface EditorFigures {
   bareCards: number[];
   bareCardsPainted: number[];
   stringify: number[];
+  /** The page turn and its floor again under the 4× CPU throttle, in the same pages. */
+  throttled: { pageTurn: number[]; bareCards: number[]; bareCardsPainted: number[] };
 }
+
+/** A low-end phone, as Chromium's CPU throttle stands for it. */
+export const SLOW_PHONE_RATE = 4;
+
+/** Page turns at each speed in one opening of the file. */
+const TURNS = 4;
 
 /** A floor's page code (a file of this folder), bundled to be loaded into the editor's page. */
 export async function bareCardsBundle(entry = 'bareCards.tsx'): Promise<string> {
@@ -185,11 +193,43 @@ export async function openBigFile(page: Page): Promise<number> {
   return drawnAt - (await page.evaluate(() => bench.segmentsRead));
 }
 
+interface Floor {
+  bareCards: number;
+  bareCardsPainted: number;
+  stringify: number;
+}
+declare let floorList: { source: string }[];
+
+// The floors' list, fetched once into the page, and their bundle loaded there.
+async function prepareFloors(page: Page, bundle: string, fid: number): Promise<void> {
+  await page.evaluate(bundle);
+  await page.evaluate(async (fid) => {
+    floorList = (await bench.fetchList(fid)) as { source: string }[];
+  }, fid);
+}
+
+function floorOnce(page: Page): Promise<Floor> {
+  return page.evaluate(async () => {
+    const drawn = await drawBareCards(floorList.slice(10, 20).map((segment) => segment.source));
+    const start = performance.now();
+    JSON.stringify(floorList);
+    const stringify = performance.now() - start;
+    return { bareCards: drawn.frame, bareCardsPainted: drawn.painted, stringify };
+  });
+}
+
 // Playwright's click scrolls the paging bar, under the cards, into view first, as a translator
-// does; the new page must then be shown from its first card.
-export async function pageTurns(page: Page, turns: number): Promise<number[]> {
+// does; the new page must then be shown from its first card. Each turn is followed by its floor
+// (when the floors are loaded in the page), so that both meet the machine as it is at that moment.
+export async function pageTurns(
+  page: Page,
+  from: number,
+  turns: number,
+  withFloors = true,
+): Promise<{ turns: number[]; floors: Floor[] }> {
   const times: number[] = [];
-  for (let turn = 1; turn <= turns; turn += 1) {
+  const floors: Floor[] = [];
+  for (let turn = from; turn < from + turns; turn += 1) {
     await page.getByTestId('bt_next').waitFor();
     const shown = page.evaluate(
       (selector) => bench.pressToPaintedInView(selector),
@@ -197,33 +237,11 @@ export async function pageTurns(page: Page, turns: number): Promise<number[]> {
     );
     await page.getByTestId('bt_next').click();
     times.push(await shown);
+    if (withFloors) floors.push(await floorOnce(page));
     // A second press of Next within half a second is a double tap, which turns no page.
     await page.waitForTimeout(600);
   }
-  return times;
-}
-
-async function floors(page: Page, bundle: string, fid: number) {
-  await page.evaluate(bundle);
-  return page.evaluate(
-    async ({ fid, runs }) => {
-      const list = (await bench.fetchList(fid)) as { source: string }[];
-      const sources = list.slice(10, 20).map((segment) => segment.source);
-      const bareCards: number[] = [];
-      const bareCardsPainted: number[] = [];
-      const stringify: number[] = [];
-      for (let run = 0; run < runs; run += 1) {
-        const drawn = await drawBareCards(sources);
-        bareCards.push(drawn.frame);
-        bareCardsPainted.push(drawn.painted);
-        const start = performance.now();
-        JSON.stringify(list);
-        stringify.push(performance.now() - start);
-      }
-      return { bareCards, bareCardsPainted, stringify };
-    },
-    { fid, runs: 3 },
-  );
+  return { turns: times, floors };
 }
 
 export async function benchEditor(distDir: string, runs: number): Promise<EditorFigures> {
@@ -239,17 +257,28 @@ export async function benchEditor(distDir: string, runs: number): Promise<Editor
     bareCards: [],
     bareCardsPainted: [],
     stringify: [],
+    throttled: { pageTurn: [], bareCards: [], bareCardsPainted: [] },
   };
   try {
     for (let run = 0; run < runs; run += 1) {
       big.reset();
       const page = await openInstrumented(browser, origin);
       figures.replyToPageOne.push(await openBigFile(page));
-      figures.pageTurn.push(...(await pageTurns(page, 3)));
-      const floor = await floors(page, bundle, big.fid);
-      figures.bareCards.push(...floor.bareCards);
-      figures.bareCardsPainted.push(...floor.bareCardsPainted);
-      figures.stringify.push(...floor.stringify);
+      await prepareFloors(page, bundle, big.fid);
+      const full = await pageTurns(page, 1, TURNS);
+      figures.pageTurn.push(...full.turns);
+      figures.bareCards.push(...full.floors.map((floor) => floor.bareCards));
+      figures.bareCardsPainted.push(...full.floors.map((floor) => floor.bareCardsPainted));
+      figures.stringify.push(...full.floors.map((floor) => floor.stringify));
+      const devTools = await page.context().newCDPSession(page);
+      await devTools.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE_RATE });
+      const slow = await pageTurns(page, 1 + TURNS, TURNS);
+      await devTools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      figures.throttled.pageTurn.push(...slow.turns);
+      figures.throttled.bareCards.push(...slow.floors.map((floor) => floor.bareCards));
+      figures.throttled.bareCardsPainted.push(
+        ...slow.floors.map((floor) => floor.bareCardsPainted),
+      );
       await page.context().close();
     }
   } finally {
@@ -258,3 +287,35 @@ export async function benchEditor(distDir: string, runs: number): Promise<Editor
   }
   return figures;
 }
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export function printEditor(figures: EditorFigures): void {
+  const ms = (values: number[]) => `${median(values).toFixed(1)} ms (${values.length} samples)`;
+  const ratio = (values: number[], floor: number[]) => (median(values) / median(floor)).toFixed(2);
+  const { throttled } = figures;
+  console.log('editor, 10,000 segments:');
+  console.log(`  segment reply to page 1 drawn: ${ms(figures.replyToPageOne)} (target 300 ms)`);
+  console.log(
+    `  page turn, a press on Next until the new page is painted in view from its top: ${ms(figures.pageTurn)}`,
+  );
+  console.log(`  floor, 10 bare cards drawn: ${ms(figures.bareCards)}`);
+  console.log(`  floor, 10 bare cards painted: ${ms(figures.bareCardsPainted)}`);
+  console.log(`  floor, JSON.stringify of the list: ${ms(figures.stringify)}`);
+  console.log(
+    `  page turn / bare cards painted: ${ratio(figures.pageTurn, figures.bareCardsPainted)} (target 2)`,
+  );
+  console.log(
+    `  under the ${SLOW_PHONE_RATE}× CPU throttle: page turn ${ms(throttled.pageTurn)}; 10 bare cards drawn ${ms(throttled.bareCards)}, painted ${ms(throttled.bareCardsPainted)}; page turn / bare cards painted ${ratio(throttled.pageTurn, throttled.bareCardsPainted)} (target 2)`,
+  );
+}
+
+// `node --import tsx bench/editor.ts` after a web build whose portal origin is the port given by
+// DEVPORTAL_PORT (8780 by default, the build of `npm run build:web`), from BENCH_DIST.
+async function main() {
+  const runs = Number(process.env.BENCH_EDITOR_RUNS ?? 5);
+  printEditor(await benchEditor(process.env.BENCH_DIST ?? 'dist', runs));
+}
+
+if (process.argv[1]?.endsWith('editor.ts')) void main();

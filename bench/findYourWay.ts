@@ -135,7 +135,7 @@ async function atRate(
   await devtools.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     await firstPage(page);
-    into.pageTurn.push(...(await pageTurns(page, 3)));
+    into.pageTurn.push(...(await pageTurns(page, 1, 3, false)).turns);
     into.keyToHits.push(
       ...(await keysToHits(page, '[data-testid="in_search"]', '[data-testid="search_hits"]')),
     );

@@ -4,7 +4,7 @@
 // ten thousand segments (its page turn, saving and typing), and the instant editor with a long
 // typed text (medians of several runs). Figures are reported, never judged: the targets beside
 // them are for the reader.
-import { benchEditor } from './editor';
+import { benchEditor, printEditor } from './editor';
 import { benchFindYourWay, printFindYourWay } from './findYourWay';
 import { benchFirstOpen, OPENINGS } from './firstOpen';
 import { benchFirstScreen } from './firstScreen';
@@ -56,17 +56,7 @@ async function main() {
   const editor = await benchEditor(distDir, editorRuns);
   const ms = (values: number[]) => `${median(values).toFixed(1)} ms (${values.length} samples)`;
   const ratio = (values: number[], floor: number[]) => (median(values) / median(floor)).toFixed(2);
-  console.log('editor, 10,000 segments:');
-  console.log(`  segment reply to page 1 drawn: ${ms(editor.replyToPageOne)} (target 300 ms)`);
-  console.log(
-    `  page turn, a press on Next until the new page is painted in view from its top: ${ms(editor.pageTurn)}`,
-  );
-  console.log(`  floor, 10 bare cards drawn: ${ms(editor.bareCards)}`);
-  console.log(`  floor, 10 bare cards painted: ${ms(editor.bareCardsPainted)}`);
-  console.log(`  floor, JSON.stringify of the list: ${ms(editor.stringify)}`);
-  console.log(
-    `  page turn / bare cards painted: ${ratio(editor.pageTurn, editor.bareCardsPainted)} (target 2)`,
-  );
+  printEditor(editor);
 
   const saves = await benchSaves(distDir, editorRuns);
   const worst = (values: number[]) => Math.max(...values);

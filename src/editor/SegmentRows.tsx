@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type FlatListProps, type View } from 'react-native';
 
+import { scrolledTop } from '../platform/scrollOffset';
 import type { Segment } from '../portal/types';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { useLatestCallback } from '../ui/useLatestCallback';
@@ -33,11 +34,6 @@ export function SegmentRows({ busy, footer, scrollKey, scrollToRow, ...rows }: S
 
   const offset = useRef(0);
   const edited = useRef<View | null>(null);
-  // The web's own scrolling (to a box that gains focus) may not have been reported yet.
-  const scrolled = (view: View) => {
-    const { scrollTop } = view as unknown as { scrollTop?: unknown };
-    return typeof scrollTop === 'number' ? scrollTop : offset.current;
-  };
   const showEdited = useLatestCallback(() => {
     const card = edited.current;
     const view = list.current?.getNativeScrollRef() as View | null | undefined;
@@ -47,7 +43,10 @@ export function SegmentRows({ busy, footer, scrollKey, scrollToRow, ...rows }: S
         const top = cardTop - viewTop;
         const by = scrollToShow(top, top + cardHeight, viewHeight);
         if (by !== 0)
-          list.current?.scrollToOffset({ offset: scrolled(view) + by, animated: false });
+          list.current?.scrollToOffset({
+            offset: scrolledTop(view, offset.current) + by,
+            animated: false,
+          });
       });
     });
   });
