@@ -27,11 +27,7 @@ export function EditorFrame({ file, controls, children, testID }: EditorFramePro
       <View style={styles.screen} testID={testID}>
         <EditorChrome
           status={
-            <SessionSaveLine
-              session={file.session}
-              onRetry={file.retry}
-              progress={file.progress}
-            />
+            <SessionSaveLine session={file.session} onRetry={file.retry} progress={file.progress} />
           }
         >
           {controls}
