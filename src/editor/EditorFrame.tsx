@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { EditorChrome } from './EditorChrome';
 import { EditorSessionContext } from './session/editorSessionContext';
-import { SaveStateLine } from './SaveStateLine';
+import { SessionSaveLine } from './SaveStateLine';
 import { ScreenShownContext } from './session/screenShown';
 import type { EditorFile } from './session/useEditorSession';
 
 interface EditorFrameProps {
   /** The open file: handed to the cards inside, its saving shown beside the controls. */
-  file: Pick<EditorFile, 'session' | 'lineState' | 'retryAt' | 'retry' | 'progress'>;
+  file: Pick<EditorFile, 'session' | 'retry' | 'progress'>;
   /** The editor's own controls above the cards. */
   controls: ReactNode;
   /** The cards. */
@@ -27,12 +27,7 @@ export function EditorFrame({ file, controls, children, testID }: EditorFramePro
       <View style={styles.screen} testID={testID}>
         <EditorChrome
           status={
-            <SaveStateLine
-              state={file.lineState}
-              retryAt={file.retryAt}
-              onRetry={file.retry}
-              progress={file.progress}
-            />
+            <SessionSaveLine session={file.session} onRetry={file.retry} progress={file.progress} />
           }
         >
           {controls}

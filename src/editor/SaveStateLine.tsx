@@ -1,11 +1,11 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BusyButton } from '../ui/BusyButton';
 import { ErrorLine } from '../ui/ErrorLine';
 import { colors, globalStyles } from '../ui/globalStyles';
-import type { LineState } from './session/editorSession';
+import type { EditorSession, LineState } from './session/editorSession';
 
 type Unsaved = Extract<LineState, 'failed' | 'retrying' | 'offline'>;
 
@@ -68,6 +68,22 @@ export const SaveStateLine = memo(function SaveStateLine({
       )}
     </View>
   );
+});
+
+// How saving stands changes with every save; only this line follows it, so that a save never
+// redraws the editor around it.
+export const SessionSaveLine = memo(function SessionSaveLine({
+  session,
+  onRetry,
+  progress,
+}: {
+  session: EditorSession;
+  onRetry: () => void;
+  progress?: string;
+}) {
+  const state = useSyncExternalStore(session.subscribe, () => session.lineState());
+  const retryAt = useSyncExternalStore(session.subscribe, () => session.nextRetryAt());
+  return <SaveStateLine state={state} retryAt={retryAt} onRetry={onRetry} progress={progress} />;
 });
 
 const secondsUntil = (at: number) => Math.max(1, Math.ceil((at - Date.now()) / 1000));

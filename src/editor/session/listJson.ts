@@ -1,3 +1,4 @@
+import { inIdleSlices } from '../../platform/idle';
 import type { JsonPieces, PostMemo } from '../../platform/jsonShape';
 import { keepText, type KeptText } from '../../platform/keptText';
 import type { Segment } from '../../portal/types';
@@ -57,19 +58,19 @@ export class ListJson {
   }
 
   /**
-   * Writes the list's blocks ahead, a block per task, so that the first save of a long file
-   * does not write them all while the translator waits. Returns the way to stop.
+   * Writes the list's blocks ahead, a block at a time while the page is idle, so that the first
+   * save of a long file does not write them all while the translator waits, and no key waits
+   * behind more than one block. A save before it is done writes what is missing itself.
+   * Returns the way to stop.
    */
   warm(list: readonly Segment[]): () => void {
+    if (list.length === 0) return () => {};
     let start = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const step = () => {
+    return inIdleSlices(() => {
       this.blocks[start / BLOCK] = blockAt(list, start, this.blocks[start / BLOCK]);
       start += BLOCK;
-      if (start < list.length) timer = setTimeout(step, 0);
-    };
-    if (list.length > 0) timer = setTimeout(step, 0);
-    return () => clearTimeout(timer);
+      return start >= list.length;
+    });
   }
 
   /** Forgets the blocks: the list they were written from is gone. */

@@ -87,8 +87,6 @@ export function useEditorSession({
     return made;
   });
   const list = useSyncExternalStore(session.subscribe, session.getList);
-  const lineState = useSyncExternalStore(session.subscribe, () => session.lineState());
-  const retryAt = useSyncExternalStore(session.subscribe, () => session.nextRetryAt());
   // Which opening of a file the list belongs to: rows keyed by it start afresh for each file,
   // and when a list left unsaved is put back.
   const opening = useSyncExternalStore(session.subscribe, () => session.shownGeneration());
@@ -245,8 +243,6 @@ export function useEditorSession({
     session,
     list,
     opening,
-    lineState,
-    retryAt,
     progress,
     retry,
     stillOpen,

@@ -7,27 +7,28 @@
 // its batch left keeps what was typed.
 import { createChannel } from '../../platform/channel';
 import type { Segment } from '../../portal/types';
-import {
-  applyTranslateAll,
-  segmentNumber,
-  sourceOf,
-  storedTranslation,
-} from '../session/segmentList';
+import { applyTranslateAll, segmentNumber, sourceOf } from '../session/segmentList';
 import { RETRY_PAUSES_MS } from '../session/editorSession';
+import {
+  BATCH_LIMIT_MS,
+  batchLength,
+  isEmpty,
+  segmentsToTranslate,
+  withinLimit,
+  type FileTranslationMode,
+} from './fileBatches';
 
-// A batch of 50 sentences of a usual report is some 5,000 characters, and its answer, with every
-// candidate, some 50 KB: on a slow line it still comes back within seconds, so Stop and a
-// failure cost at most a few seconds of work, and 10,000 segments are 200 requests rather than
-// 10,000. The characters bound keeps a batch of long paragraphs as small; a single source
-// longer than that goes in a batch of its own.
-export const BATCH_TEXTS = 50;
-export const BATCH_CHARACTERS = 20_000;
+export {
+  BATCH_CHARACTERS,
+  BATCH_LIMIT_MS,
+  BATCH_TEXTS,
+  batchLength,
+  segmentsToTranslate,
+  type FileTranslationMode,
+} from './fileBatches';
 
 /** A failed batch goes again after the pause a failed save waits, once; then it is reported. */
 export const FAILED_BATCH_PAUSE_MS = RETRY_PAUSES_MS[0];
-
-/** A batch without an answer by then has failed: a run never hangs on one request. */
-export const BATCH_LIMIT_MS = 60_000;
 
 /**
  * Answers wait this long, for each thousand segments of the file, to be written together (longer
@@ -39,8 +40,6 @@ const SEGMENTS_PER_WRITE_STEP = 1_000;
 
 /** How often the words and the bar follow the run. */
 export const PROGRESS_EVERY_MS = 250;
-
-export type FileTranslationMode = 'empty' | 'all';
 
 export type FileRunState =
   | { phase: 'idle' }
@@ -72,36 +71,6 @@ interface Answered {
   positions: readonly number[];
   sent: Segment[];
   results: readonly unknown[];
-}
-
-const hasSource = (segment: Segment) => sourceOf(segment).trim() !== '';
-const isEmpty = (segment: Segment) => storedTranslation(segment).trim() === '';
-
-/** Which segments a run of this mode translates: those with a source, and for "empty" no translation. */
-export function segmentsToTranslate(list: readonly Segment[], mode: FileTranslationMode): number[] {
-  const positions: number[] = [];
-  list.forEach((segment, at) => {
-    if (segmentNumber(segment) === undefined || !hasSource(segment)) return;
-    if (mode === 'all' || isEmpty(segment)) positions.push(at);
-  });
-  return positions;
-}
-
-/** How many segments of `positions` go in the next batch, starting at `from`. */
-export function batchLength(
-  list: readonly Segment[],
-  positions: readonly number[],
-  from: number,
-): number {
-  let characters = 0;
-  let count = 0;
-  while (from + count < positions.length && count < BATCH_TEXTS) {
-    const length = sourceOf(list[positions[from + count]]).length;
-    if (count > 0 && characters + length > BATCH_CHARACTERS) break;
-    characters += length;
-    count += 1;
-  }
-  return count;
 }
 
 interface Run {
@@ -258,28 +227,13 @@ export class FileTranslation {
       // whether the translator changed them meanwhile.
       const latest = attempt === 0 ? list : (this.host.getList() ?? list);
       const sent = positions.map((at) => latest[at]);
-      const results = await this.withinLimit(this.host.translate(sent.map(sourceOf)));
+      const results = await withinLimit(
+        this.host.translate(sent.map(sourceOf)),
+        this.host.limitMs ?? BATCH_LIMIT_MS,
+      );
       if (results) return { sent, results };
     }
     return undefined;
-  }
-
-  private withinLimit(
-    answer: Promise<readonly unknown[] | undefined>,
-  ): Promise<readonly unknown[] | undefined> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => resolve(undefined), this.host.limitMs ?? BATCH_LIMIT_MS);
-      answer.then(
-        (results) => {
-          clearTimeout(timer);
-          resolve(results);
-        },
-        () => {
-          clearTimeout(timer);
-          resolve(undefined);
-        },
-      );
-    });
   }
 
   private writeEveryMs(length: number): number {
