@@ -13,6 +13,7 @@ import { DEMO_FOLDER, DEMO_PROJECT } from '../devportal/state/demo';
 import { createDevPortal } from '../devportal/server';
 import { fileCard, launchChromium, signIn } from '../e2e/harness';
 import { addBigFile, BIG_FILE } from './bigFile';
+import { median } from './median';
 
 export interface EditorFigures {
   replyToPageOne: number[];
@@ -287,9 +288,6 @@ export async function benchEditor(distDir: string, runs: number): Promise<Editor
   }
   return figures;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export function printEditor(figures: EditorFigures): void {
   const ms = (values: number[]) => `${median(values).toFixed(1)} ms (${values.length} samples)`;

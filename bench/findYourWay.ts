@@ -12,6 +12,7 @@ import { launchChromium } from '../e2e/harness';
 import type { BareSegment } from './bareSearch';
 import { addBigFile, SEGMENTS } from './bigFile';
 import { bareCardsBundle, openBigFile, openInstrumented, pageTurns, type Bench } from './editor';
+import { median } from './median';
 
 declare const bench: Bench;
 declare function mountBareSearch(list: BareSegment[]): void;
@@ -209,8 +210,6 @@ export async function benchFindYourWay(
   return figures;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (values: number[]) => `${median(values).toFixed(1)} ms (${values.length} samples)`;
 const ratio = (values: number[], floor: number[]) => (median(values) / median(floor)).toFixed(2);
 

@@ -19,6 +19,7 @@ import { transformSync } from '@babel/core';
 import { build } from 'esbuild';
 
 import { bigFileSegments } from './bigFile';
+import { median } from './median';
 
 const HERMES_CLI = 'hermes-engine-cli@0.12.0';
 const root = path.join(__dirname, '..');
@@ -101,9 +102,6 @@ interface RunFigures {
   badEchoes: number;
   length: number;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function report(vm: string, figures: RunFigures) {
   const ms = (values: number[]) => `${median(values).toFixed(0)} ms (${values.join(', ')})`;

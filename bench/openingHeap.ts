@@ -13,6 +13,7 @@ import { createDevPortal } from '../devportal/server';
 import { fileCard, launchChromium, signIn } from '../e2e/harness';
 import { addBigFile, BIG_FILE } from './bigFile';
 import { openInstrumented, type Bench } from './editor';
+import { median } from './median';
 
 declare const bench: Bench;
 
@@ -78,9 +79,6 @@ export async function benchOpeningHeap(distDir: string, runs: number): Promise<O
   }
   return figures;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export function printOpeningHeap(figures: OpeningHeapFigures): void {
   const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;

@@ -13,12 +13,10 @@ import { benchInstantEditor, INSTANT_SENTENCES } from './instantEditor';
 import { benchSaves, QUICK_INTERVAL, QUICK_KEYS, RATES, STEADY_INTERVAL } from './saves';
 import { benchOpeningHeap, printOpeningHeap } from './openingHeap';
 import { benchWholeFile, printWholeFile } from './wholeFile';
+import { median } from './median';
 
 const distDir = process.env.BENCH_DIST ?? 'dist';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   const first = await benchFirstScreen(distDir, runs);

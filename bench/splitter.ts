@@ -4,6 +4,7 @@
 // about the same at both sizes when the work is linear in the text.
 import { readHtml } from '../devportal/documents/html';
 import { splitSentences } from '../devportal/documents/sentences';
+import { median } from './median';
 
 const SIZES_MB = (process.env.BENCH_SPLITTER_MB ?? '1,10').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_SPLITTER_RUNS ?? 3);
@@ -31,9 +32,6 @@ function htmlParagraph(bytes: number): string {
   }
   return `<p class="notice">${parts.join('')}</p>`;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function measure(split: () => number): { ms: number; sentences: number } {
   const times: number[] = [];

@@ -22,6 +22,7 @@ import { batchLength, segmentsToTranslate } from '../src/editor/wholeFile/fileTr
 import type { Segment } from '../src/portal/types';
 import { addBigFile, SEGMENTS } from './bigFile';
 import { openBigFile, openInstrumented, type Bench } from './editor';
+import { median } from './median';
 
 declare const bench: Bench;
 
@@ -253,9 +254,6 @@ export async function benchWholeFile(
   }
   return figures;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export function printWholeFile(figures: WholeFileFigures): void {
   const ms = (values: number[]) =>
