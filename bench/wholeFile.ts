@@ -18,7 +18,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { createDevPortal } from '../devportal/server';
 import { launchChromium } from '../e2e/harness';
 import { CHECK_SLICE, checkFile, startCheck } from '../src/editor/wholeFile/fileChecks';
-import { batchLength, segmentsToTranslate } from '../src/editor/wholeFile/fileTranslation';
+import { batchLength, segmentsToTranslate } from '../src/editor/wholeFile/fileBatches';
 import type { Segment } from '../src/portal/types';
 import { addBigFile, SEGMENTS } from './bigFile';
 import { openBigFile, openInstrumented, type Bench } from './editor';

@@ -8,12 +8,8 @@ import { BusyButton } from '../../ui/BusyButton';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { colors } from '../../ui/globalStyles';
 import type { EditorSession } from '../session/editorSession';
-import {
-  segmentsToTranslate,
-  type FileRunState,
-  type FileTranslation,
-  type FileTranslationMode,
-} from './fileTranslation';
+import { segmentsToTranslate, type FileTranslationMode } from './fileBatches';
+import type { FileRunState, FileTranslation } from './fileTranslation';
 import { segmentNumber, storedTranslation } from '../session/segmentList';
 import { countText, runWords, useRunState } from './useFileTranslation';
 

@@ -1,12 +1,7 @@
 import type { Segment } from '../../portal/types';
 import { EditorSession } from '../session/editorSession';
-import {
-  BATCH_CHARACTERS,
-  batchLength,
-  FileTranslation,
-  segmentsToTranslate,
-  type FileRunState,
-} from './fileTranslation';
+import { BATCH_CHARACTERS, batchLength, segmentsToTranslate } from './fileBatches';
+import { FileTranslation, type FileRunState } from './fileTranslation';
 import { changeById, storedTranslation } from '../session/segmentList';
 
 const segment = (id: number, source: string, translation = ''): Segment => ({

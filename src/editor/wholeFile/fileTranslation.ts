@@ -18,15 +18,6 @@ import {
   type FileTranslationMode,
 } from './fileBatches';
 
-export {
-  BATCH_CHARACTERS,
-  BATCH_LIMIT_MS,
-  BATCH_TEXTS,
-  batchLength,
-  segmentsToTranslate,
-  type FileTranslationMode,
-} from './fileBatches';
-
 /** A failed batch goes again after the pause a failed save waits, once; then it is reported. */
 export const FAILED_BATCH_PAUSE_MS = RETRY_PAUSES_MS[0];
 
