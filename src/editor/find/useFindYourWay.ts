@@ -44,18 +44,22 @@ export function useFindYourWay(
     setTarget(null);
   }
 
-  const showing = useCallback(
-    (wanted: string) =>
-      list
-        ? shownPositions(list, {
-            filter,
-            query: wanted,
-            edited: (segment) => {
-              const id = segmentNumber(segment);
-              return id !== undefined && session.editedThisSession(id);
-            },
-          })
-        : [],
+  // The search box counts a text's hits first and the page follows with the same text: the last
+  // text's positions are kept, so each key filters the list once.
+  const showing = useMemo(
+    () =>
+      keepingTheLast((wanted) =>
+        list
+          ? shownPositions(list, {
+              filter,
+              query: wanted,
+              edited: (segment) => {
+                const id = segmentNumber(segment);
+                return id !== undefined && session.editedThisSession(id);
+              },
+            })
+          : [],
+      ),
     [list, filter, session],
   );
   // The search box counts the hits of each key itself; the page of cards, which costs a drawing
@@ -167,5 +171,14 @@ export function useFindYourWay(
     goToText,
     setGoToText,
     goToSegment,
+  };
+}
+
+/** `find`, answering again for the text it was last asked about without working it out anew. */
+function keepingTheLast(find: (wanted: string) => number[]): (wanted: string) => number[] {
+  let last: { wanted: string; positions: number[] } | undefined;
+  return (wanted) => {
+    if (last?.wanted !== wanted) last = { wanted, positions: find(wanted) };
+    return last.positions;
   };
 }
